@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'vn.vexa.app',
+  appName: 'Vexa',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,4 @@
+export class BookingModel {
+  id = '';
+  courtyardName = '';
+}

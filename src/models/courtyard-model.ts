@@ -1,0 +1,4 @@
+export class CourtYardModel {
+  courtyardID = '';
+  courtyardName = '';
+}

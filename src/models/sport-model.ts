@@ -1,0 +1,5 @@
+export class SportModel {
+  sportName = '';
+  sportImage = '';
+  sportId = '';
+}

@@ -1,0 +1,36 @@
+// Test helpers that talk to the local backend's control endpoints.
+import { inject } from 'vitest';
+
+const control = () => inject('backendControl');
+const env = () => inject('backendEnv');
+
+/** Replaces the whole database (rules stay as loaded). */
+export async function resetDatabase(data: unknown = {}): Promise<void> {
+  const res = await fetch(`${control()}/__db`, { method: 'PUT', body: JSON.stringify(data) });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+/** The database as the server holds it now, read past the rules. */
+export async function databaseValue(): Promise<unknown> {
+  return (await fetch(`${control()}/__db`)).json();
+}
+
+export interface RecordedPush {
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+}
+
+export async function pushRequests(): Promise<RecordedPush[]> {
+  return (await fetch(`${control()}/__requests`)).json();
+}
+
+export async function clearPushRequests(): Promise<void> {
+  await fetch(`${control()}/__requests`, { method: 'DELETE' });
+}
+
+/** Deletes every account of the Auth emulator. */
+export async function clearAccounts(): Promise<void> {
+  const { VITE_AUTH_EMULATOR_HOST: host, VITE_FIREBASE_PROJECT_ID: project } = env();
+  await fetch(`http://${host}/emulator/v1/projects/${project}/accounts`, { method: 'DELETE' });
+}

@@ -1,0 +1,36 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const sources = ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'];
+const backendTests = ['src/**/*.backend.test.{ts,tsx}', 'tests/**/*.backend.test.{ts,tsx}'];
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 60000,
+    env: { TZ: 'Asia/Ho_Chi_Minh' },
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: sources, exclude: backendTests },
+      },
+      {
+        // These share one local backend whose data each file resets, so
+        // they run one file at a time.
+        extends: true,
+        test: {
+          name: 'backend',
+          include: backendTests,
+          globalSetup: ['./tests/global-setup.ts'],
+          setupFiles: ['./tests/setup.ts'],
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
