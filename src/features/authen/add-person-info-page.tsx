@@ -1,0 +1,8 @@
+import { PlaceholderPage } from '../../pages/placeholder-page';
+
+export function AddPersonInfoPage() {
+  return <PlaceholderPage title="Thông tin cá nhân" />;
+}
+
+// A bare page: its state makes its own object for the update.
+AddPersonInfoPage.init = () => <AddPersonInfoPage />;

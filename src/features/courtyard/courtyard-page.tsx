@@ -1,0 +1,11 @@
+import { BlocProvider } from '../../blocs/bloc-base';
+import { PlaceholderPage } from '../../pages/placeholder-page';
+import { CourtYardBloc } from './courtyard-bloc';
+
+export function CourtYardPage() {
+  return <PlaceholderPage title="Sân" />;
+}
+
+CourtYardPage.init = () => (
+  <BlocProvider type={CourtYardBloc} bloc={new CourtYardBloc()} child={<CourtYardPage />} />
+);

@@ -1,0 +1,9 @@
+import { BlocBase } from '../../blocs/bloc-base';
+import type { FBAuth } from '../../firebase/fb-auth';
+
+export class ProfileBloc implements BlocBase {
+  constructor(readonly auth: FBAuth) {}
+
+  // Borrowed by the update page; must stay usable after its provider leaves.
+  dispose(): void {}
+}

@@ -1,0 +1,62 @@
+import { useState, type ReactElement } from 'react';
+import { BlocProvider } from '../blocs/bloc-base';
+import { HomeBloc } from '../blocs/home-bloc';
+import { ListEventPage } from '../features/recruitment/list-event-page';
+import { CourtYardPage } from '../features/courtyard/courtyard-page';
+import { HistoryPage } from '../features/history/history-page';
+import { MenuProfilePage } from '../features/profile/menu-profile-page';
+import { WillPopScope } from '../platform/navigation';
+import { VexaIcons, VexaImage, type VexaIcon } from '../utils/vexa-icons';
+import './home-page.css';
+
+const tabs: { icon: VexaIcon; active: VexaIcon; label: string }[] = [
+  { icon: VexaIcons.icHome, active: VexaIcons.icHomeActive, label: 'Sự kiện' },
+  { icon: VexaIcons.icYard, active: VexaIcons.icYardActive, label: 'Sân' },
+  { icon: VexaIcons.icManage, active: VexaIcons.icManageActive, label: 'Lịch sử' },
+  { icon: VexaIcons.icAccount, active: VexaIcons.icAccountActive, label: 'Tài khoản' },
+];
+
+/** The home screen: four tabs under a bar of pictures. */
+export function HomePage() {
+  // The tab pages, each with its provider and bloc, are made once per home screen.
+  const [pages] = useState<ReactElement[]>(() => [
+    ListEventPage.init(),
+    CourtYardPage.init(),
+    HistoryPage.init(),
+    MenuProfilePage.init(),
+  ]);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Redraw also when the selected tab is tapped again.
+  const [, setRevision] = useState(0);
+
+  return (
+    <WillPopScope onWillPop={() => false}>
+      <div className="vx-home">
+        {/* Only the shown tab is in the tree; the others come back with the same bloc. */}
+        <div className="vx-home-page" key={currentIndex} data-testid={`home-tab-${currentIndex}`}>
+          {pages[currentIndex]}
+        </div>
+        <nav className="vx-bottom-bar" aria-label="Thanh điều hướng">
+          {tabs.map((t, i) => (
+            <button
+              key={i}
+              type="button"
+              className="vx-bottom-item"
+              aria-label={t.label}
+              aria-selected={i === currentIndex}
+              role="tab"
+              onClick={() => {
+                setCurrentIndex(i);
+                setRevision((r) => r + 1);
+              }}
+            >
+              <VexaImage icon={i === currentIndex ? t.active : t.icon} width={24} height={24} />
+            </button>
+          ))}
+        </nav>
+      </div>
+    </WillPopScope>
+  );
+}
+
+HomePage.init = () => <BlocProvider type={HomeBloc} bloc={new HomeBloc()} child={<HomePage />} />;
