@@ -17,7 +17,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', include: sources, exclude: backendTests },
+        test: { name: 'unit', include: sources, exclude: backendTests, setupFiles: ['./tests/dom-setup.ts'] },
       },
       {
         // These share one local backend whose data each file resets, so
@@ -27,7 +27,7 @@ export default defineConfig({
           name: 'backend',
           include: backendTests,
           globalSetup: ['./tests/global-setup.ts'],
-          setupFiles: ['./tests/setup.ts'],
+          setupFiles: ['./tests/setup.ts', './tests/dom-setup.ts'],
           fileParallelism: false,
         },
       },

@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DialogRoute, GlobalKey, Navigator, NavigatorState, PageRoute, withName } from '.';
 import { useState } from 'react';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-});
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoData, resetDatabase } from './control';
+
+async function openWithFavourite(page: Page, favourite: string | undefined) {
+  await page.addInitScript((fav) => {
+    // Only on the first load of this test, so reloads keep what the app wrote.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    if (fav !== null) localStorage.setItem('CapacitorStorage.favourite', fav);
+  }, favourite ?? null);
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  return lines;
+}
+
+test.beforeAll(async () => {
+  await resetDatabase(demoData());
+});
+
+test('a device without a favourite sport opens on the sport chooser', async ({ page }) => {
+  const lines = await openWithFavourite(page, undefined);
+  await expect(page.getByRole('heading', { name: 'Chọn môn thể thao' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  expect(lines).toContain('Share.currentFavourite   ---> null');
+});
+
+test('a stored favourite opens the home screen on the events tab', async ({ page }) => {
+  const lines = await openWithFavourite(page, '1');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  expect(lines).toContain('Share.currentFavourite   ---> 1');
+});
+
+test('the bar switches tabs; swiping and the back key do not', async ({ page }) => {
+  await openWithFavourite(page, '1');
+  const tabs = page.getByRole('tab');
+  await tabs.nth(1).click();
+  await expect(page.getByTestId('home-tab-1')).toBeVisible();
+
+  // A horizontal swipe on the page leaves the tab as it is.
+  const box = (await page.getByTestId('home-tab-1').boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + 200, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('home-tab-1')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('home-tab-1')).toBeVisible();
+  await expect(tabs).toHaveCount(4);
+
+  await tabs.nth(0).click();
+  await expect(page.getByTestId('home-tab-0')).toBeVisible();
+});
