@@ -7,10 +7,8 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
-import { adaptRulesForLocalServer } from './rules.mjs';
+import { startLocalDatabase, replaceData } from './local-db.mjs';
 
-const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const HOST = '127.0.0.1';
@@ -81,7 +79,7 @@ export function loadRules() {
   const rules = existsSync(file)
     ? JSON.parse(readFileSync(file, 'utf8')).rules
     : { '.read': true, '.write': true };
-  return adaptRulesForLocalServer(rules);
+  return rules;
 }
 
 function startAuthEmulator(port, log) {
@@ -175,10 +173,7 @@ export async function clearAccounts(authPort) {
 }
 
 function startDatabase(port, data, rules) {
-  const FirebaseServer = require('firebase-server');
-  const server = new FirebaseServer({ port, address: HOST }, 'localhost', data);
-  server.setRules({ rules });
-  return server;
+  return startLocalDatabase({ port, host: HOST, data, rules });
 }
 
 // Records every POST /fcm/send so tests can see what the app sent, and lets
@@ -209,11 +204,7 @@ function startPushRecorder(port, db) {
       let body = '';
       req.on('data', (c) => (body += c));
       req.on('end', () => {
-        const data = JSON.parse(body || '{}') ?? {};
-        db.targaryen = db.targaryen.with({ data });
-        // The server's own client is offline, so its writes apply locally at
-        // once and their promises never settle.
-        db.baseRef.set(data);
+        replaceData(db, JSON.parse(body || '{}') ?? {});
         res.writeHead(200, cors);
         res.end();
       });

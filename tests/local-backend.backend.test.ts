@@ -26,9 +26,9 @@ describe('local backend', () => {
   it('accepts writes of a signed-up player and runs transactions', async () => {
     const cred = await createUserWithEmailAndPassword(firebaseAuth(), 'p1@vexa.test', 'secret12');
     await set(ref(firebaseDatabase(), `users/${cred.user.uid}/name`), 'An');
-    const counter = ref(firebaseDatabase(), 'counter');
+    const counter = ref(firebaseDatabase(), `users/${cred.user.uid}/counter`);
     await runTransaction(counter, (v: number | null) => (v ?? 0) + 1);
     await runTransaction(counter, (v: number | null) => (v ?? 0) + 1);
-    expect(await databaseValue()).toMatchObject({ counter: 2, users: { [cred.user.uid]: { name: 'An' } } });
+    expect(await databaseValue()).toMatchObject({ users: { [cred.user.uid]: { name: 'An', counter: 2 } } });
   });
 });
