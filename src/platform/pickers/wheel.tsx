@@ -110,9 +110,14 @@ export function Wheel({ items, selectedIndex, onSelect, label, itemHeight = 36, 
       const top = root.current?.getBoundingClientRect().top ?? 0;
       index = clampIndex(selectedIndex + Math.round((e.clientY - top - lead - itemHeight / 2) / itemHeight));
     } else {
-      const first = d.samples[0];
-      const dt = e.timeStamp - first.t;
-      const velocity = dt > 0 ? (e.clientY - first.y) / dt : 0;
+      // Speed over the last moves; none when the pointer rested before letting go.
+      const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
+      const first = recent[0];
+      const lastMove = recent[recent.length - 1];
+      const velocity =
+        recent.length >= 2 && e.timeStamp - lastMove.t <= 50 && lastMove.t > first.t
+          ? (lastMove.y - first.y) / (lastMove.t - first.t)
+          : 0;
       // A flick carries on a little past where the pointer let go.
       const projected = d.startOffset + (e.clientY - d.startY) + velocity * 150;
       index = clampIndex(Math.round(-projected / itemHeight));
