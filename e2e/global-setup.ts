@@ -10,6 +10,8 @@ export default async function globalSetup() {
   const backend = await startBackend();
   const env = appEnv(backend) as Record<string, string>;
   for (const [k, v] of Object.entries(env)) process.env[k] = v;
+  // The served build also carries the component gallery (#/__components).
+  process.env.VITE_COMPONENT_GALLERY = 'true';
   const outDir = mkdtempSync(join(tmpdir(), 'vexa-e2e-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false } });

@@ -44,7 +44,7 @@ function RouteLayer({
   if (route instanceof DialogRoute) {
     return (
       <div
-        className={`vx-dialog-layer${covered ? ' vx-covered' : ''}`}
+        className={`vx-dialog-layer${route.placement === 'bottom' ? ' vx-dialog-bottom' : ''}${covered ? ' vx-covered' : ''}`}
         data-route-id={route.id}
         inert={inert}
         aria-hidden={inert}

@@ -67,6 +67,8 @@ export interface DialogRouteOptions extends RouteOptions {
   barrierColor?: string;
   /** Label for assistive technology. */
   label?: string;
+  /** Where the dialog stands: centred (the default) or as a sheet along the bottom edge. */
+  placement?: 'center' | 'bottom';
 }
 
 /** A modal over the stack, with a barrier that may or may not close it. */
@@ -75,10 +77,12 @@ export class DialogRoute<T = unknown> extends Route<T> {
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly label: string | undefined;
+  readonly placement: 'center' | 'bottom';
   constructor(builder: () => ReactNode, options: DialogRouteOptions = {}) {
     super(builder, options);
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
     this.label = options.label;
+    this.placement = options.placement ?? 'center';
   }
 }
