@@ -1,0 +1,60 @@
+// Time stamps are decimal texts of milliseconds since the epoch; amounts are
+// decimal texts of Vietnamese dong. Times are shown in the device's time zone.
+
+const vnd = new Intl.NumberFormat('vi-VN', {
+  maximumFractionDigits: 3,
+  useGrouping: true,
+});
+
+const compact = new Intl.NumberFormat('en', {
+  notation: 'compact',
+  compactDisplay: 'short',
+  maximumFractionDigits: 0,
+});
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The moment a time stamp names, or nothing when it is not a number. */
+function moment(receiver: string): Date | undefined {
+  if (receiver.trim() === '') return undefined;
+  const ms = Number(receiver);
+  if (!Number.isFinite(ms)) return undefined;
+  const d = new Date(ms);
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+export class Format {
+  static makeCurrentTimeStamp(_receiver: string): string {
+    return String(Math.trunc(Date.now()));
+  }
+
+  static formatTimeStampToTime(receiver: string): string {
+    const d = moment(receiver);
+    return d ? `${two(d.getHours())}:${two(d.getMinutes())}` : '';
+  }
+
+  static formatTimeStampToDay(receiver: string): string {
+    const d = moment(receiver);
+    return d ? two(d.getDate()) : '';
+  }
+
+  static formatTimeStampToDate(receiver: string): string {
+    const d = moment(receiver);
+    return d ? `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}` : '';
+  }
+
+  static formatVNDCurrency(receiver: string): string {
+    if (receiver === 'null') return '';
+    const n = Number(receiver);
+    if (receiver.trim() === '' || !Number.isFinite(n)) return '';
+    return `${vnd.format(n)}đ`;
+  }
+
+  static formatKCurrency(receiver: string): string {
+    const n = Number(receiver);
+    if (receiver.trim() === '' || !Number.isFinite(n)) return '';
+    return compact.format(n);
+  }
+}
