@@ -1,0 +1,47 @@
+import { wholeNumber } from '../../helper/parse-model';
+import type { RecruitmentData } from '../../models/recruitment-data';
+
+/** Where an event stands, as its badge shows it. */
+export enum EventStatus {
+  /** An organised event: it never fills up or expires. */
+  event = 'event',
+  recruiting = 'recruiting',
+  full = 'full',
+  expired = 'expired',
+}
+
+export const eventStatusBadge: Record<EventStatus, { text: string; color: string }> = {
+  [EventStatus.event]: { text: 'SỰ KIỆN', color: '#18BF8A' },
+  [EventStatus.recruiting]: { text: 'ĐANG TUYỂN', color: '#18BF8A' },
+  [EventStatus.full]: { text: 'ĐÃ ĐẦY', color: '#FF9100' },
+  [EventStatus.expired]: { text: 'HẾT HẠN', color: '#D8D8D8' },
+};
+
+/**
+ * The state of an event at `now` (ms since the epoch). An event without a
+ * readable end counts as ended: nothing says it is still open.
+ */
+export function eventStatusOf(event: RecruitmentData, now: number): EventStatus {
+  if (event.typeEvent !== '') return EventStatus.event;
+  if (event.endAt === undefined || now >= event.endAt) return EventStatus.expired;
+  const members = event.personInfo?.members.length ?? 0;
+  const wanted = wholeNumber(event.total_persion) ?? 0;
+  return members < wanted ? EventStatus.recruiting : EventStatus.full;
+}
+
+// Events still looking for players come first.
+const rank: Record<EventStatus, number> = {
+  [EventStatus.recruiting]: 1,
+  [EventStatus.event]: 2,
+  [EventStatus.full]: 3,
+  [EventStatus.expired]: 4,
+};
+
+/**
+ * Sorts the events in place by the rank of their states, each comparison
+ * judging both events afresh. The sort is stable, so events of one rank keep
+ * the order the store returned them in, whatever the list's length.
+ */
+export function sortByStatus(events: RecruitmentData[], statusOf: (event: RecruitmentData) => EventStatus): void {
+  events.sort((a, b) => rank[statusOf(a)] - rank[statusOf(b)]);
+}
