@@ -1,0 +1,148 @@
+import { useState, type ReactNode } from 'react';
+import Skeleton, { SkeletonTheme } from 'react-loading-skeleton';
+import 'react-loading-skeleton/dist/skeleton.css';
+import type { EventItemDataLayer } from '../features/recruitment/event-item-data-layer';
+import { EventStatus } from '../features/recruitment/event-status';
+import { VexaIcons, VexaImage } from '../utils/vexa-icons';
+import { TypeEventWidget } from './type-event-widget';
+import './event-item-widget.css';
+
+// Stand-ins for fields a card model leaves out.
+const SAMPLE = {
+  title: 'Rud udu rori Dor Uva',
+  time: '4:00 p.m',
+  address: 'Số 1 Đại Cồ Việt, Hai Bà Trưng, Hà Nội',
+  recruitmentTitle: 'Cần tuyển 2 người đánh cầu lông chung',
+  day: '20',
+  date: '25 /12/ 2018',
+};
+
+/** The court's picture in a small circle; the default avatar when there is none. */
+function CourtImage({ src }: { src: string | undefined }) {
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (!src || failed === src) {
+    return <VexaImage icon={VexaIcons.avatarDefaultCircle} width={48} height={48} className="vx-event-court-image" />;
+  }
+  return (
+    <span className="vx-event-court-image">
+      {loaded !== src && <span className="vx-event-image-progress" data-testid="image-progress" />}
+      <img
+        key={src}
+        src={src}
+        alt=""
+        draggable={false}
+        style={{ opacity: loaded === src ? 1 : 0 }}
+        onLoad={() => setLoaded(src)}
+        onError={() => setFailed(src)}
+      />
+    </span>
+  );
+}
+
+function Calendar({ day }: { day: ReactNode }) {
+  return (
+    <span className="vx-event-calendar">
+      <VexaImage icon={VexaIcons.icCalendaEmpty} width={24} height={24} />
+      <span className="vx-event-calendar-day">{day}</span>
+    </span>
+  );
+}
+
+function SkeletonCard() {
+  return (
+    <div className="vx-event-card vx-event-skeleton" data-testid="event-skeleton" aria-busy="true">
+      <SkeletonTheme baseColor="#D8D8D8" highlightColor="#F2F2F2">
+        <div className="vx-event-row">
+          <Skeleton containerClassName="vx-event-grow" height={16} width="70%" />
+          <Skeleton height={14} width={40} />
+        </div>
+        <div className="vx-event-row vx-event-middle">
+          <div className="vx-event-grow">
+            <div className="vx-event-address">
+              <VexaImage icon={VexaIcons.icLocation} width={14} height={14} />
+              <Skeleton containerClassName="vx-event-grow" height={12} width="85%" />
+            </div>
+            <Skeleton height={12} count={2} width="90%" />
+          </div>
+          <Skeleton circle width={48} height={48} />
+        </div>
+        <div className="vx-event-row">
+          <div className="vx-event-when">
+            <Calendar day={null} />
+            <Skeleton height={12} width={64} />
+          </div>
+          <div className="vx-event-marks">
+            <Skeleton width={20} height={20} />
+            <Skeleton width={20} height={20} />
+            <TypeEventWidget />
+          </div>
+        </div>
+      </SkeletonTheme>
+    </div>
+  );
+}
+
+export interface EventItemWidgetProps {
+  /** Nothing draws the skeleton card. */
+  item?: EventItemDataLayer;
+  onTap?: () => void;
+}
+
+/** One event as a card; the whole card is the tap target. */
+export function EventItemWidget({ item, onTap }: EventItemWidgetProps) {
+  if (!item) return <SkeletonCard />;
+  return (
+    <div
+      className="vx-event-card"
+      data-testid="event-card"
+      role="button"
+      tabIndex={0}
+      onClick={() => onTap?.()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap?.();
+        }
+      }}
+    >
+      <div className="vx-event-row">
+        <span className="vx-event-title vx-event-grow" data-testid="event-title">
+          {item.title ?? SAMPLE.title}
+        </span>
+        <span className="vx-event-time" data-testid="event-time">
+          {item.courtYardStartTime ?? SAMPLE.time}
+        </span>
+      </div>
+      <div className="vx-event-row vx-event-middle">
+        <div className="vx-event-grow">
+          <div className="vx-event-address">
+            <VexaImage icon={VexaIcons.icLocation} width={14} height={14} />
+            <span className="vx-event-ellipsis" data-testid="event-address">
+              {item.address ?? SAMPLE.address}
+            </span>
+          </div>
+          <p className="vx-event-recruitment" data-testid="event-recruitment">
+            {item.recruitmentTitle ?? SAMPLE.recruitmentTitle}
+          </p>
+        </div>
+        <CourtImage src={item.courtYardImage} />
+      </div>
+      <div className="vx-event-row">
+        <div className="vx-event-when">
+          <Calendar day={<span data-testid="event-day">{item.courtYardStartDay ?? SAMPLE.day}</span>} />
+          <span className="vx-event-date" data-testid="event-date">
+            {item.courtYardStartDate ?? SAMPLE.date}
+          </span>
+        </div>
+        <div className="vx-event-marks">
+          {item.isShowMe && <VexaImage icon={VexaIcons.icFlagME} width={20} height={20} alt="Sự kiện của bạn" />}
+          {item.eventStatus === EventStatus.event && (
+            <VexaImage icon={VexaIcons.icFlagE} width={20} height={20} alt="Sự kiện" />
+          )}
+          <TypeEventWidget eventStatus={item.eventStatus} />
+        </div>
+      </div>
+    </div>
+  );
+}
