@@ -1,0 +1,301 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Share } from '../../common/share';
+import { EventPersonInfo, Person, RecruitmentData, type RecruitmentDataInit } from '../../models/recruitment-data';
+import { UserModel } from '../../models/user-model';
+import type { EventItemDataLayer } from './event-item-data-layer';
+import { EventStatus } from './event-status';
+import { FilterEventDataOutput } from './filter-event-page';
+import { ListEventBloc, ListEventFailure, type ListEventValue } from './list-event-bloc';
+
+const HOUR = 3_600_000;
+const NOW = new Date(2021, 2, 5, 12, 0).getTime();
+
+type EventInit = RecruitmentDataInit & { creator?: string; members?: number };
+
+function event(key: string, init: EventInit = {}): RecruitmentData {
+  const { creator = 'someone', members = 0, ...rest } = init;
+  return new RecruitmentData({
+    key,
+    courtyardName: key,
+    total_persion: '2',
+    startAt: NOW + HOUR,
+    endAt: NOW + 3 * HOUR,
+    personInfo: new EventPersonInfo(
+      new Person(creator),
+      Array.from({ length: members }, (_, i) => new Person(`m${i}`)),
+    ),
+    ...rest,
+  });
+}
+
+const recruiting = (key: string, init: EventInit = {}) => event(key, { members: 0, ...init });
+const full = (key: string, init: EventInit = {}) => event(key, { members: 2, ...init });
+
+/** A bloc over a store that answers with the given reads in turn, recording what it sends. */
+function blocWith(...reads: (RecruitmentData[] | Error)[]) {
+  const fetchEvent = vi.fn(async () => {
+    const next = reads.length > 1 ? reads.shift()! : reads[0];
+    if (next instanceof Error) throw next;
+    // A store hands out new objects on each read.
+    return [...next];
+  });
+  let now = NOW;
+  const bloc = new ListEventBloc({ store: () => ({ fetchEvent }), now: () => now });
+  const values: ListEventValue[] = [];
+  bloc.dataStream.subscribe((v) => values.push(v));
+  const cards = () => {
+    const last = values.at(-1);
+    if (!Array.isArray(last)) throw new Error('no cards sent last');
+    return last;
+  };
+  return { bloc, values, fetchEvent, cards, setNow: (t: number) => (now = t) };
+}
+
+const titles = (cards: EventItemDataLayer[]) => cards.map((c) => c.title);
+const filter = (f: Partial<FilterEventDataOutput>) =>
+  new FilterEventDataOutput(f.eventStatus, f.textCity ?? '', f.textDistricts ?? '', f.address ?? '', f.selectedDateTime);
+
+afterEach(() => {
+  Share.user = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('reading the list', () => {
+  it('sends nothing first, then the cards in the order of their states', async () => {
+    const { bloc, values, cards } = blocWith([full('A'), recruiting('B'), full('C'), recruiting('D')]);
+    await bloc.initialListEvent();
+    expect(values[0]).toBeUndefined();
+    expect(values).toHaveLength(2);
+    expect(titles(cards())).toEqual(['B', 'D', 'A', 'C']);
+    expect(bloc.currentList.map((e) => e.key)).toEqual(['B', 'D', 'A', 'C']);
+    expect(bloc.listRecruitmentData.map((e) => e.key)).toEqual(['B', 'D', 'A', 'C']);
+  });
+
+  it('sends an empty list when there is no event', async () => {
+    const { bloc, cards } = blocWith([]);
+    await bloc.initialListEvent();
+    expect(cards()).toEqual([]);
+  });
+
+  it.each([
+    ['a failed read', () => Promise.reject(new Error('permission_denied'))],
+    ['a store that cannot be made', () => { throw new Error('no database'); }],
+  ])('shows the failure text after %s, and a refresh finishes all the same', async (_, fetchEvent) => {
+    const bloc = new ListEventBloc({ store: () => ({ fetchEvent: fetchEvent as () => Promise<RecruitmentData[]> }) });
+    const values: ListEventValue[] = [];
+    bloc.dataStream.subscribe((v) => values.push(v));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await bloc.onRefreshList();
+    expect(values[0]).toBeUndefined();
+    expect(values[1]).toEqual(new ListEventFailure('Có lỗi xảy ra vui lòng thử lại'));
+  });
+
+  it('reads again on refresh, with a new store each time', async () => {
+    const stores: unknown[] = [];
+    const reads = [[recruiting('old')], [recruiting('new')]];
+    const bloc = new ListEventBloc({
+      store: () => {
+        const s = { fetchEvent: async () => reads.shift()! };
+        stores.push(s);
+        return s;
+      },
+    });
+    const values: ListEventValue[] = [];
+    bloc.dataStream.subscribe((v) => values.push(v));
+    await bloc.initialListEvent();
+    const refreshed = bloc.onRefreshList();
+    expect(values.at(-1)).toBeUndefined();
+    await refreshed;
+    // The refresh finishes once its list is out.
+    expect(titles(values.at(-1) as EventItemDataLayer[])).toEqual(['new']);
+    expect(stores).toHaveLength(2);
+    expect(stores[0]).not.toBe(stores[1]);
+  });
+
+  it('judges states again on every read', async () => {
+    const { bloc, cards, setNow } = blocWith([full('A', { endAt: NOW + 60_000 }), recruiting('B')]);
+    await bloc.initialListEvent();
+    expect(cards().map((c) => c.eventStatus)).toEqual([EventStatus.recruiting, EventStatus.full]);
+    setNow(NOW + 60_000);
+    await bloc.onRefreshList();
+    expect(cards().map((c) => [c.title, c.eventStatus])).toEqual([
+      ['B', EventStatus.recruiting],
+      ['A', EventStatus.expired],
+    ]);
+  });
+
+  it('replays nothing to a new listener', async () => {
+    const { bloc } = blocWith([recruiting('A')]);
+    await bloc.initialListEvent();
+    const late = vi.fn();
+    bloc.dataStream.subscribe(late);
+    expect(late).not.toHaveBeenCalled();
+  });
+
+  it('stays usable after dispose, which does not finish while the list is open', async () => {
+    const { bloc, cards } = blocWith([recruiting('A')], [recruiting('B')]);
+    let disposed = false;
+    void bloc.dispose().then(() => (disposed = true));
+    await bloc.initialListEvent();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(disposed).toBe(false);
+    expect(titles(cards())).toEqual(['A']);
+    await bloc.onRefreshList();
+    expect(titles(cards())).toEqual(['B']);
+  });
+});
+
+describe('the card model', () => {
+  it.each<[string, Date, string, string, string]>([
+    ['a morning start', new Date(2021, 2, 5, 7, 5), '7:05', '5', '5/3/2021'],
+    ['an evening start', new Date(2021, 11, 23, 18, 30), '18:30', '23', '23/12/2021'],
+    ['midnight', new Date(2022, 0, 1, 0, 0), '0:00', '1', '1/1/2022'],
+  ])('builds the time and day texts of %s', async (_, start, time, day, date) => {
+    const { bloc, cards } = blocWith([recruiting('A', { startAt: start.getTime() })]);
+    await bloc.initialListEvent();
+    const [card] = cards();
+    expect([card.courtYardStartTime, card.courtYardStartDay, card.courtYardStartDate]).toEqual([time, day, date]);
+  });
+
+  it('fills every field from the event', async () => {
+    const { bloc, cards } = blocWith([
+      event('k', {
+        courtyardName: 'Sân A',
+        courtyardFullAddress: 'Số 1 Phố Huế, Hà Nội',
+        title: 'Cần 2 bạn',
+        courtyardImage: 'https://example.test/a.png',
+        typeEvent: 'giai_dau',
+      }),
+    ]);
+    await bloc.initialListEvent();
+    expect({ ...cards()[0] }).toMatchObject({
+      title: 'Sân A',
+      address: 'Số 1 Phố Huế, Hà Nội',
+      courtYardName: '',
+      recruitmentTitle: 'Cần 2 bạn',
+      eventLabel: 'SỰ KIỆN',
+      eventStatus: EventStatus.event,
+      courtYardImage: 'https://example.test/a.png',
+      isJoined: false,
+      isShowMe: false,
+    });
+  });
+
+  it('names a court without a name "Sân tự do"', async () => {
+    const { bloc, cards } = blocWith([recruiting('A', { courtyardName: '' })]);
+    await bloc.initialListEvent();
+    expect(cards()[0].title).toBe('Sân tự do');
+  });
+
+  it('shows no day or time for an event without a readable start', async () => {
+    const { bloc, cards } = blocWith([recruiting('A', { startAt: undefined })]);
+    await bloc.initialListEvent();
+    const [card] = cards();
+    expect([card.courtYardStartTime, card.courtYardStartDay, card.courtYardStartDate]).toEqual(['', '', '']);
+  });
+
+  const player = (uid: string) => Object.assign(new UserModel(), { uid });
+
+  it.each<[string, UserModel | undefined, boolean[]]>([
+    ['nobody signed in', undefined, [false, false, false]],
+    ['a record without a key', player(''), [false, false, false]],
+    ['the creator of the first', player('u1'), [true, false, false]],
+    ['someone else', player('u9'), [false, false, false]],
+  ])('flags the events of their creator with %s', async (_, user, flags) => {
+    Share.user = user;
+    const { bloc, cards } = blocWith([
+      recruiting('A', { creator: 'u1' }),
+      recruiting('B', { creator: 'u2' }),
+      recruiting('C', { creator: '', personInfo: undefined }),
+    ]);
+    await bloc.initialListEvent();
+    expect(cards().map((c) => c.isShowMe)).toEqual(flags);
+  });
+});
+
+describe('filterListEvent', () => {
+  const day = new Date(2021, 2, 10);
+  const at = (d: number, h: number, m = 0) => new Date(2021, 2, d, h, m).getTime();
+
+  async function readBloc(events: RecruitmentData[]) {
+    const b = blocWith(events);
+    await b.bloc.initialListEvent();
+    return b;
+  }
+
+  it('keeps the events of one state; organised events never pass', async () => {
+    const { bloc, cards } = await readBloc([
+      full('A'),
+      recruiting('B'),
+      recruiting('E', { typeEvent: 'giai_dau' }),
+      recruiting('X', { endAt: NOW - 1 }),
+    ]);
+    for (const [status, kept] of [
+      [EventStatus.recruiting, ['B']],
+      [EventStatus.full, ['A']],
+      [EventStatus.expired, ['X']],
+    ] as const) {
+      bloc.filterListEvent(filter({ eventStatus: status }));
+      expect(titles(cards())).toEqual(kept);
+    }
+  });
+
+  it('keeps the events of exactly the chosen district, and those without one', async () => {
+    const { bloc, cards } = await readBloc(
+      ['Quận 10', 'Quận 1', ' Quận 10 ', '', 'Quận 2', 'quận 10'].map((d, i) =>
+        recruiting(`e${i}`, { courtyardDistrict: d }),
+      ),
+    );
+    bloc.filterListEvent(filter({ textDistricts: 'Quận 10 ' }));
+    expect(titles(cards())).toEqual(['e0', 'e2', 'e3']);
+    bloc.filterListEvent(filter({ textDistricts: '  ' }));
+    expect(cards()).toHaveLength(6);
+  });
+
+  it('keeps the events that overlap the chosen day', async () => {
+    const { bloc, cards } = await readBloc([
+      recruiting('from the evening before', { startAt: at(9, 22), endAt: at(10, 1) }),
+      recruiting('in the evening', { startAt: at(10, 18), endAt: at(10, 20) }),
+      recruiting('into the next day', { startAt: at(10, 23, 30), endAt: at(11, 1) }),
+      recruiting('ending as the day begins', { startAt: at(9, 20), endAt: at(10, 0) }),
+      recruiting('the day before', { startAt: at(9, 8), endAt: at(9, 10) }),
+      recruiting('the next day', { startAt: at(11, 8), endAt: at(11, 10) }),
+      recruiting('starting as the next day begins', { startAt: at(11, 0), endAt: at(11, 2) }),
+      recruiting('without times', { startAt: undefined, endAt: undefined }),
+    ]);
+    bloc.filterListEvent(filter({ selectedDateTime: day }));
+    expect(titles(cards()).sort()).toEqual(
+      ['from the evening before', 'in the evening', 'into the next day', 'ending as the day begins'].sort(),
+    );
+  });
+
+  it('applies state, district and day together, ignoring city and address', async () => {
+    const { bloc, cards } = await readBloc([
+      recruiting('kept', { courtyardDistrict: 'Quận 1', startAt: at(10, 18), endAt: at(10, 20) }),
+      full('full', { courtyardDistrict: 'Quận 1', startAt: at(10, 18), endAt: at(10, 20) }),
+      recruiting('other district', { courtyardDistrict: 'Quận 3', startAt: at(10, 18), endAt: at(10, 20) }),
+      recruiting('other day', { courtyardDistrict: 'Quận 1', startAt: at(12, 18), endAt: at(12, 20) }),
+    ]);
+    bloc.filterListEvent(
+      new FilterEventDataOutput(EventStatus.recruiting, 'Nowhere', 'Quận 1', 'no such street', day),
+    );
+    expect(titles(cards())).toEqual(['kept']);
+    expect(bloc.currentList.map((e) => e.key)).toEqual(['kept']);
+  });
+
+  it('starts every filter from the whole list, and the local list shows all again in order', async () => {
+    const { bloc, cards, fetchEvent } = await readBloc([
+      full('A', { courtyardDistrict: 'Quận 1' }),
+      recruiting('B', { courtyardDistrict: 'Quận 2' }),
+      recruiting('C', { courtyardDistrict: 'Quận 1' }),
+    ]);
+    bloc.filterListEvent(filter({ textDistricts: 'Quận 2' }));
+    expect(titles(cards())).toEqual(['B']);
+    bloc.filterListEvent(filter({ eventStatus: EventStatus.full }));
+    expect(titles(cards())).toEqual(['A']);
+    bloc.fetchDataLocal();
+    expect(titles(cards())).toEqual(['B', 'C', 'A']);
+    expect(bloc.currentList.map((e) => e.key)).toEqual(['B', 'C', 'A']);
+    expect(fetchEvent).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,153 @@
+import { Subject, type Observable } from 'rxjs';
+import { BlocBase } from '../../blocs/bloc-base';
+import { Share } from '../../common/share';
+import { FBRecruitment } from '../../firebase/fb-recruitment';
+import type { RecruitmentData } from '../../models/recruitment-data';
+import { EventItemDataLayer, startDateText, startDayText, startTimeText } from './event-item-data-layer';
+import { EventStatus, eventStatusOf, sortByStatus } from './event-status';
+import type { FilterEventDataOutput } from './filter-event-page';
+
+/** A read of the events that did not complete; the list shows its text. */
+export class ListEventFailure {
+  constructor(readonly message: string) {}
+}
+
+/** The cards, a failed read, or nothing while the list loads. */
+export type ListEventValue = EventItemDataLayer[] | ListEventFailure | undefined;
+
+export const READ_FAILED_TEXT = 'Có lỗi xảy ra vui lòng thử lại';
+
+/** The one store operation the list needs. */
+export interface EventListReader {
+  fetchEvent(): Promise<RecruitmentData[]>;
+}
+
+export interface ListEventBlocOptions {
+  /** Makes the store for one read; a new one each time. */
+  store?: () => EventListReader;
+  /** The clock the states are judged by, in ms since the epoch. */
+  now?: () => number;
+}
+
+export class ListEventBloc implements BlocBase {
+  private readonly subject = new Subject<ListEventValue>();
+  /** Replays nothing: a new listener waits for the next value. */
+  readonly dataStream: Observable<ListEventValue> = this.subject.asObservable();
+  readonly dataSink = { add: (value: ListEventValue) => this.subject.next(value) };
+
+  /** The events of the last completed read, in list order. */
+  listRecruitmentData: RecruitmentData[] = [];
+  /** The events behind the cards last sent, in their order. */
+  currentList: RecruitmentData[] = [];
+
+  private readonly store: () => EventListReader;
+  private readonly now: () => number;
+  private ended: Promise<void> | undefined;
+
+  constructor(options: ListEventBlocOptions = {}) {
+    this.store = options.store ?? (() => new FBRecruitment());
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  async initialListEvent(): Promise<void> {
+    this.dataSink.add(undefined);
+    await this.fetchListEvent();
+  }
+
+  // Action
+
+  /** Finishes once the new list, or the failure, is on screen. */
+  onRefreshList(): Promise<void> {
+    return this.initialListEvent();
+  }
+
+  // FetchAPI
+
+  async fetchListEvent(): Promise<void> {
+    let events: RecruitmentData[];
+    try {
+      events = await this.store().fetchEvent();
+    } catch (error) {
+      console.log('fetchEvent error ' + (error instanceof Error ? error.message : String(error)));
+      this.dataSink.add(new ListEventFailure(READ_FAILED_TEXT));
+      return;
+    }
+    this.sortDataBeforStream(events);
+  }
+
+  // PrivateFunction
+
+  private sortDataBeforStream(events: RecruitmentData[]): void {
+    sortByStatus(events, (e) => this.handleStatusEvent(e));
+    this.listRecruitmentData = events;
+    this.emit([...events]);
+  }
+
+  private handleStatusEvent(event: RecruitmentData): EventStatus {
+    return eventStatusOf(event, this.now());
+  }
+
+  private parseToItem(event: RecruitmentData): EventItemDataLayer {
+    const start = event.startAt;
+    const me = Share.isLoged ? Share.user!.uid : '0';
+    return new EventItemDataLayer({
+      title: event.courtyardName === '' ? 'Sân tự do' : event.courtyardName,
+      // An event without a readable start has no day or time to show.
+      courtYardStartTime: start === undefined ? '' : startTimeText(start),
+      address: event.courtyardFullAddress,
+      courtYardName: '',
+      recruitmentTitle: event.title,
+      courtYardStartDay: start === undefined ? '' : startDayText(start),
+      courtYardStartDate: start === undefined ? '' : startDateText(start),
+      eventLabel: 'SỰ KIỆN',
+      eventStatus: this.handleStatusEvent(event),
+      courtYardImage: event.courtyardImage,
+      isJoined: false,
+      isShowMe: (event.personInfo?.creator.id ?? '') === me,
+    });
+  }
+
+  private emit(events: RecruitmentData[]): void {
+    this.currentList = events;
+    this.dataSink.add(events.map((e) => this.parseToItem(e)));
+  }
+
+  // OtherFunction
+
+  /** Every filter starts from the whole list: filters never add up. */
+  filterListEvent(filter: FilterEventDataOutput): void {
+    let kept = [...this.listRecruitmentData];
+    const status = filter.eventStatus;
+    if (status !== undefined) kept = kept.filter((e) => this.handleStatusEvent(e) === status);
+    const district = filter.textDistricts.trim();
+    if (district !== '') {
+      kept = kept.filter((e) => {
+        const own = e.courtyardDistrict.trim();
+        return own === '' || own === district;
+      });
+    }
+    const day = filter.selectedDateTime;
+    if (day !== undefined) {
+      // The events that overlap the chosen day, not only those running at its first instant.
+      const dayStart = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+      const nextDayStart = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+      kept = kept.filter(
+        (e) => e.startAt !== undefined && e.endAt !== undefined && e.startAt < nextDayStart && e.endAt >= dayStart,
+      );
+    }
+    this.emit(kept);
+  }
+
+  /** All the events of the last read again, without reading. */
+  fetchDataLocal(): void {
+    this.emit([...this.listRecruitmentData]);
+  }
+
+  /** The list ends only when its subject closes, so this keeps the bloc usable. */
+  dispose(): Promise<void> {
+    this.ended ??= new Promise<void>((resolve) => {
+      this.subject.subscribe({ complete: () => resolve() });
+    }).then(() => this.subject.complete());
+    return this.ended;
+  }
+}
