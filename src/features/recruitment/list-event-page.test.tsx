@@ -67,14 +67,14 @@ async function mountRead(events: RecruitmentData[] | Error = EVENTS) {
 
 const cardTitles = () => screen.queryAllByTestId('event-title').map((t) => t.textContent);
 
-/** A downward mouse drag on the list, far enough to refresh it. */
-async function pullDown() {
-  const list = screen.getByTestId('event-list');
+/** A downward mouse drag, far enough to refresh the list. */
+async function pullDown(target: HTMLElement = screen.getByTestId('event-list')) {
   await act(async () => {
-    fireEvent.mouseDown(list, { clientY: 10 });
-    fireEvent.mouseMove(list, { clientY: 60 });
-    fireEvent.mouseMove(list, { clientY: 120 });
-    fireEvent.mouseUp(list, { clientY: 120 });
+    fireEvent.mouseDown(target, { clientY: 10 });
+    fireEvent.mouseMove(target, { clientY: 60 });
+    fireEvent.mouseMove(target, { clientY: 120 });
+    fireEvent.mouseUp(target, { clientY: 120 });
+    fireEvent.click(target, { clientY: 120 });
   });
 }
 
@@ -119,6 +119,14 @@ describe('ListEventPage', () => {
     mount(new ListEventBloc({ store: () => store, now: () => NOW }));
     await pullDown();
     expect(store.fetchEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('refreshes, without opening it, when a card is dragged down', async () => {
+    const detail = vi.spyOn(AppRouter, 'gotoDetailEventPage').mockResolvedValue(undefined);
+    const { store } = await mountRead();
+    await pullDown(screen.getAllByTestId('event-card')[0]);
+    expect(store.fetchEvent).toHaveBeenCalledTimes(2);
+    expect(detail).not.toHaveBeenCalled();
   });
 
   it('opens the tapped event, after a filter the kept one', async () => {
