@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Share } from '../src/common/share';
 import { FBCheckoutCourtYards } from '../src/firebase/fb-checkout-court-yards';
 import { FBCourtYards } from '../src/firebase/fb-court-yards';
@@ -19,7 +19,7 @@ const GENERIC = 'Có lỗi xảy ra vui lòng thử lại';
 type Db = Record<string, Record<string, unknown>>;
 const db = async () => ((await databaseValue()) ?? {}) as Db;
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   Share.currentFavourite = '1';

@@ -64,7 +64,8 @@ export class FBAuth {
       () => {
         console.log('Login success');
         this.fetchUserInfo((user) => {
-          this.updateFcmToken();
+          // Only into a record that exists: a token alone would make a blank player.
+          if (user) this.updateFcmToken();
           onSuccess(user);
         }, onError);
       },
