@@ -139,15 +139,14 @@ describe('filtered reads', () => {
 });
 
 describe('bookings', () => {
-  const booking = { courtyard_name: 'Sân A', sport_id: '1', total_time: '2', skipped: undefined, bad: Number.NaN };
-
   it('stores a booking under a new push key, leaving out nothing-values', async () => {
-    await signInPlayer();
+    const uid = await signInPlayer();
+    const booking = { courtyard_name: 'Sân A', customer_id: uid, sport_id: '1', skipped: undefined, bad: Number.NaN };
     const outcome = await settle<string>((ok, fail) => new FBCourtYards().checkoutCourtYard(booking, ok, fail));
     expect(outcome.ok).toBe(true);
     const key = outcome.ok ? outcome.value : '';
     expect(key).toHaveLength(20);
-    expect((await db()).checkout_courtyard).toEqual({ [key]: { courtyard_name: 'Sân A', sport_id: '1', total_time: '2' } });
+    expect((await db()).checkout_courtyard).toEqual({ [key]: { courtyard_name: 'Sân A', customer_id: uid, sport_id: '1' } });
     expect(log).toHaveBeenCalledWith('lastKey    ' + key);
   });
 
@@ -159,8 +158,10 @@ describe('bookings', () => {
   });
 
   it('reads one booking with its key as id, and cancels it', async () => {
-    await signInPlayer();
-    await resetDatabase({ checkout_courtyard: { k1: { id: 'stale', courtyard_name: 'Sân A' }, k2: { courtyard_name: 'Sân B' } } });
+    const uid = await signInPlayer();
+    await resetDatabase({
+      checkout_courtyard: { k1: { id: 'stale', courtyard_name: 'Sân A', customer_id: uid }, k2: { customer_id: uid } },
+    });
     const store = new FBCheckoutCourtYards();
     const read = await settle((ok, fail) => store.fetchOrderCourtYardDetail('k1', ok, fail));
     expect(read.ok && [read.value.checkoutCYID, read.value.courtYardName]).toEqual(['k1', 'Sân A']);
@@ -173,26 +174,27 @@ describe('bookings', () => {
 });
 
 describe('events', () => {
-  const event = () =>
+  const event = (creator: string) =>
     new RecruitmentData({
       title: 'Giao lưu',
       sportID: '1',
-      userID: 'u1',
+      userID: creator,
       startAt: 1798887600000,
       endAt: undefined,
-      personInfo: new EventPersonInfo(new Person('u1'), [new Person('u2')]),
+      personInfo: new EventPersonInfo(new Person(creator), [new Person('u2')]),
     });
 
   it('creates an event under a new push key and reads it back by key', async () => {
+    const uid = await signInPlayer();
     const store = new FBRecruitment();
-    expect(await settle((ok, fail) => store.createEvent(event(), ok, fail))).toEqual({ ok: true, value: undefined });
+    expect(await settle((ok, fail) => store.createEvent(event(uid), ok, fail))).toEqual({ ok: true, value: undefined });
     const stored = (await db()).recruiment;
     const [key] = Object.keys(stored);
     expect(key).toHaveLength(20);
     expect(stored[key]).toMatchObject({ title: 'Giao lưu', sport_id: '1', startAt: 1798887600000, person_info: { members: [{ id: 'u2' }] } });
     expect(stored[key]).not.toHaveProperty('endAt');
     const read = await settle<RecruitmentData>((ok, fail) => store.getRecruitmentByID(key, ok, fail));
-    expect(read.ok && [read.value.key, read.value.title, read.value.personInfo?.creator.id]).toEqual([key, 'Giao lưu', 'u1']);
+    expect(read.ok && [read.value.key, read.value.title, read.value.personInfo?.creator.id]).toEqual([key, 'Giao lưu', uid]);
   });
 
   it.each<[string, RecruitmentData | undefined, string | undefined]>([
@@ -280,6 +282,9 @@ describe('adding a court on a map', () => {
     addressLine: 'Ngõ 5, Hàng Bạc, Hoàn Kiếm',
   });
   const add = () => settle<CourtYardModel>((ok) => new FBGoogleMaps().setCourtYard(point, ok));
+  beforeEach(async () => {
+    await signInPlayer();
+  });
 
   it.each([
     ['largest id 41', { '1': { id: 41, sport_id: 1 }, x: { id: '7' } }, 'item42'],
