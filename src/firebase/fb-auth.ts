@@ -42,18 +42,28 @@ const SIGNUP_ERRORS: Record<string, string> = {
 
 /** Accounts, and the players' records under `users`. */
 export class FBAuth {
-  private readonly facebook: SocialSignInClient;
-  private readonly google: SocialSignInClient;
-
   constructor(
-    private readonly auth: Auth = firebaseAuth(),
-    private readonly database: Database = firebaseDatabase(),
-    clients: Partial<SocialSignInClients> = {},
-  ) {
-    let defaults: SocialSignInClients | undefined;
-    const fallback = () => (defaults ??= defaultSignInClients(auth));
-    this.facebook = clients.facebook ?? fallback().facebook;
-    this.google = clients.google ?? fallback().google;
+    private readonly givenAuth?: Auth,
+    private readonly givenDatabase?: Database,
+    private readonly clients: Partial<SocialSignInClients> = {},
+  ) {}
+
+  // The services are resolved on use, inside an operation, so a misconfigured
+  // build reports failures instead of failing to make the store.
+  private get auth(): Auth {
+    return this.givenAuth ?? firebaseAuth();
+  }
+
+  private get database(): Database {
+    return this.givenDatabase ?? firebaseDatabase();
+  }
+
+  private get facebook(): SocialSignInClient {
+    return this.clients.facebook ?? defaultSignInClients(this.auth).facebook;
+  }
+
+  private get google(): SocialSignInClient {
+    return this.clients.google ?? defaultSignInClients(this.auth).google;
   }
 
   /** Sign-in with an e-mail address (a phone's login address comes from the caller). */
@@ -221,14 +231,15 @@ export class FBAuth {
 
   /** The signed-in account's id, once the saved session has been restored. */
   async getCurrentUserID(): Promise<string | undefined> {
-    await this.auth.authStateReady();
-    return this.auth.currentUser?.uid;
+    const auth = this.auth;
+    await auth.authStateReady();
+    return auth.currentUser?.uid;
   }
 
   signinWithGoogle(onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
       async () => {
-        const result = await this.ask(this.google);
+        const result = await this.ask(() => this.google);
         if (result.status === 'cancelled') throw new Error(GOOGLE_FAILED + 'the account chooser was closed');
         if (result.status === 'error') throw new Error(GOOGLE_FAILED + result.message);
         return this.signInWith(
@@ -244,7 +255,7 @@ export class FBAuth {
   signinWithFacebook(onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
       async () => {
-        const result = await this.ask(this.facebook);
+        const result = await this.ask(() => this.facebook);
         if (result.status === 'cancelled') throw new Error(FACEBOOK_CANCELLED);
         if (result.status === 'error') throw new Error(FACEBOOK_FAILED + result.message);
         const token = result.accessToken;
@@ -256,9 +267,9 @@ export class FBAuth {
     );
   }
 
-  private async ask(client: SocialSignInClient) {
+  private async ask(client: () => SocialSignInClient) {
     try {
-      return await client.signIn();
+      return await client().signIn();
     } catch (error) {
       return { status: 'error', message: errorText(error) } as const;
     }

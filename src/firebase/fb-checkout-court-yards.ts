@@ -19,7 +19,12 @@ function readBooking(key: string, value: unknown): CheckoutCourtYardModel {
 
 /** The stored bookings, under `checkout_courtyard`. */
 export class FBCheckoutCourtYards {
-  constructor(private readonly root: DatabaseReference = ref(firebaseDatabase())) {}
+  constructor(private readonly rootRef?: DatabaseReference) {}
+
+  // Resolved on use, inside the operation, so a store is made without failing.
+  private get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
 
   /** The bookings of the favourite sport; none matching is a failure. */
   fetchCheckoutCourtyard(

@@ -34,10 +34,10 @@ function transactionCourtyard(point: AddressCourYardData, n: number): CourtYardM
 
 /** The courts shown on a map and those added from one. */
 export class FBGoogleMaps {
-  constructor(private readonly database: Database = firebaseDatabase()) {}
+  constructor(private readonly database?: Database) {}
 
   private root(): DatabaseReference {
-    return ref(this.database);
+    return ref(this.database ?? firebaseDatabase());
   }
 
   fetchSports(onSuccess: (courts: CourtYardModel[]) => void, onError: (message: string) => void): void {
