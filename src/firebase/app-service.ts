@@ -1,6 +1,22 @@
 import { FBAuth } from './fb-auth';
+import { FBCheckoutCourtYards } from './fb-checkout-court-yards';
+import { FBCourtYards } from './fb-court-yards';
 
-/** The stores shared by the whole app. */
+/** The stores several pages share, each made on first use and then kept. */
 export class AppService {
-  static readonly auth = new FBAuth();
+  private static authStore: FBAuth | undefined;
+  private static courtYardStore: FBCourtYards | undefined;
+  private static checkoutStore: FBCheckoutCourtYards | undefined;
+
+  static get auth(): FBAuth {
+    return (AppService.authStore ??= new FBAuth());
+  }
+
+  static get courtYard(): FBCourtYards {
+    return (AppService.courtYardStore ??= new FBCourtYards());
+  }
+
+  static get checkout(): FBCheckoutCourtYards {
+    return (AppService.checkoutStore ??= new FBCheckoutCourtYards());
+  }
 }

@@ -1,6 +1,302 @@
-// Account store. Until sign-in lands this only answers that nobody is signed in.
+import { FirebaseError } from 'firebase/app';
+import {
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  createUserWithEmailAndPassword,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+  type AuthCredential,
+  type User,
+} from 'firebase/auth';
+import { ref, set, update, type Database } from 'firebase/database';
+import { Share } from '../common/share';
+import { config } from '../config';
+import { asJsonMap, type JsonMap } from '../helper/parse-model';
+import { NewUserBuilder, builderForProviderAccount } from '../models/new-user-builder';
+import { UserModel } from '../models/user-model';
+import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
+import { firebaseAuth, firebaseDatabase } from './app';
+import { defaultSignInClients } from './social-clients';
+import { SILENT, answer, errorText, isPathSegment, later, readOnce, writable } from './store-support';
+
+/** The account store's generic failure text (the data stores' has no comma). */
+export const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
+export const NO_USER_ERROR = 'Chưa có thông tin user';
+const LOGIN_FAILED = 'Something went wrong with the login process.\n';
+const GOOGLE_FAILED = LOGIN_FAILED + "Here's the error Google gave us: ";
+const FACEBOOK_FAILED = LOGIN_FAILED + "Here's the error Facebook gave us: ";
+export const FACEBOOK_CANCELLED = 'Login cancelled by the user.';
+
+export type UserCallback = (user: UserModel | undefined) => void;
+export type MessageCallback = (message: string) => void;
+
+// This SDK's names for the sign-up failures a player can fix.
+const SIGNUP_ERRORS: Record<string, string> = {
+  'auth/weak-password': 'Password cần mạnh mẽ hơn',
+  'auth/invalid-credential': 'Email không hợp lệ',
+  'auth/invalid-email': 'Email không hợp lệ',
+  'auth/email-already-in-use': 'Email đã có người sử dụng',
+};
+
+/** Accounts, and the players' records under `users`. */
 export class FBAuth {
-  fetchUserInfo(_onSuccess: () => void, onError: (message?: string) => void): void {
-    setTimeout(() => onError(undefined), 0);
+  constructor(
+    private readonly givenAuth?: Auth,
+    private readonly givenDatabase?: Database,
+    private readonly clients: Partial<SocialSignInClients> = {},
+  ) {}
+
+  // The services are resolved on use, inside an operation, so a misconfigured
+  // build reports failures instead of failing to make the store.
+  private get auth(): Auth {
+    return this.givenAuth ?? firebaseAuth();
+  }
+
+  private get database(): Database {
+    return this.givenDatabase ?? firebaseDatabase();
+  }
+
+  private get facebook(): SocialSignInClient {
+    return this.clients.facebook ?? defaultSignInClients(this.auth).facebook;
+  }
+
+  private get google(): SocialSignInClient {
+    return this.clients.google ?? defaultSignInClients(this.auth).google;
+  }
+
+  /** Sign-in with an e-mail address (a phone's login address comes from the caller). */
+  signin(email: string, password: string, onSuccess: UserCallback, onError: MessageCallback): void {
+    answer(
+      () => signInWithEmailAndPassword(this.auth, email, password),
+      () => {
+        console.log('Login success');
+        this.fetchUserInfo((user) => {
+          // Only into a record that exists: a token alone would make a blank player.
+          if (user) this.updateFcmToken();
+          onSuccess(user);
+        }, onError);
+      },
+      () => onError(ACCOUNT_ERROR),
+    );
+  }
+
+  /** An e-mail account; the phone is not stored. */
+  signup(
+    email: string,
+    password: string,
+    name: string,
+    _phone: string | undefined,
+    sex: number,
+    onSuccess: UserCallback,
+    onError: MessageCallback,
+  ): void {
+    this.createAccount(email, password, onError, (uid) => {
+      const builder = new NewUserBuilder();
+      builder.uid = uid;
+      builder.name = name;
+      builder.sex = sex;
+      builder.email = email;
+      builder.phone = undefined;
+      this.createUser(builder, onSuccess, onError);
+    });
+  }
+
+  /** A phone account, signed in with the phone number followed by the mail domain. */
+  signupWithPhone(
+    phone: string,
+    password: string,
+    name: string,
+    sex: number,
+    onSuccess: UserCallback,
+    onError: MessageCallback,
+  ): void {
+    this.createAccount(phone + config().phoneMailDomain, password, onError, (uid) => {
+      const builder = new NewUserBuilder();
+      builder.uid = uid;
+      builder.name = name;
+      builder.sex = sex;
+      builder.phone = phone;
+      this.createUser(builder, onSuccess, onError);
+    });
+  }
+
+  private createAccount(email: string, password: string, onError: MessageCallback, then: (uid: string) => void): void {
+    answer(
+      () => createUserWithEmailAndPassword(this.auth, email, password),
+      (credential) => then(credential.user.uid),
+      (error) => this.onSignupError(error instanceof FirebaseError ? error.code : undefined, onError),
+    );
+  }
+
+  private onSignupError(code: string | undefined, onError: MessageCallback): void {
+    onError((code !== undefined && SIGNUP_ERRORS[code]) || ACCOUNT_ERROR);
+  }
+
+  private createUser(builder: NewUserBuilder, onSuccess: UserCallback, onError: MessageCallback): void {
+    answer(
+      async () => {
+        if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
+        await set(ref(this.database, `users/${builder.uid}`), writable(builder.toJson(Share.fcmToken)));
+        return undefined;
+      },
+      () => {
+        this.fetchUserInfo(onSuccess, onError);
+        this.updateFcmToken();
+      },
+      (error) => onError(errorText(error)),
+    );
+  }
+
+  /** The signed-in account's record, also put into `Share`; nothing at all when nobody is signed in. */
+  fetchUserInfo(onSuccess: UserCallback, onError: MessageCallback): void {
+    answer(
+      async () => {
+        const uid = await this.getCurrentUserID();
+        if (uid === undefined) return SILENT;
+        const user = await this.readUser(uid);
+        if (!user) return undefined;
+        Share.user = user;
+        Share.currentFavourite = user.favourite;
+        return user;
+      },
+      onSuccess,
+      (error) => onError(errorText(error)),
+    );
+  }
+
+  /** Another player's record; `Share` is left alone. */
+  fetchUserInfoByID(id: string | undefined, onSuccess: (user: UserModel) => void, onError: MessageCallback): void {
+    if (id === undefined || id === null) return;
+    answer(
+      async () => {
+        const user = await this.readUser(id);
+        if (!user) throw new Error(ACCOUNT_ERROR);
+        return user;
+      },
+      onSuccess,
+      (error) => onError(errorText(error)),
+    );
+  }
+
+  // The record under `users`, its key as uid; nothing when there is none.
+  private async readUser(uid: string): Promise<UserModel | undefined> {
+    if (!isPathSegment(uid)) throw new Error(ACCOUNT_ERROR);
+    const snapshot = await readOnce(ref(this.database, `users/${uid}`));
+    // The key only: the record holds contact details and a push token.
+    console.log('Fetch User info ' + uid);
+    if (!snapshot.exists()) return undefined;
+    const user = UserModel.fromJSON(asJsonMap(snapshot.val(), uid));
+    user.uid = uid;
+    return user;
+  }
+
+  /**
+   * Changes the signed-in player's record: each key replaces the stored one,
+   * null removes it. Answers with the record as read back.
+   */
+  update(map: JsonMap, onSuccess: UserCallback, onError: MessageCallback): void {
+    if (!Share.user) {
+      later(() => onError(NO_USER_ERROR));
+      return;
+    }
+    answer(
+      async () => {
+        const uid = await this.getCurrentUserID();
+        if (uid === undefined) throw new Error(NO_USER_ERROR);
+        if (!isPathSegment(uid) || !Object.keys(map).every(isPathSegment)) throw new Error(ACCOUNT_ERROR);
+        await update(ref(this.database, `users/${uid}`), writable(map) as JsonMap);
+        return undefined;
+      },
+      () => this.fetchUserInfo(onSuccess, onError),
+      (error) => onError(errorText(error)),
+    );
+  }
+
+  /** Writes this device's push token into the record; without one the key goes. */
+  private updateFcmToken(): void {
+    this.update(
+      { fcm_token: Share.fcmToken ?? null },
+      () => {},
+      () => {},
+    );
+  }
+
+  /** Leaves `Share` alone, and the device stays signed in to Google and Facebook. */
+  signOut(): Promise<void> {
+    console.log('signOut');
+    return Promise.resolve().then(() => signOut(this.auth));
+  }
+
+  /** The signed-in account's id, once the saved session has been restored. */
+  async getCurrentUserID(): Promise<string | undefined> {
+    const auth = this.auth;
+    await auth.authStateReady();
+    return auth.currentUser?.uid;
+  }
+
+  signinWithGoogle(onSuccess: UserCallback, onError: MessageCallback): void {
+    answer(
+      async () => {
+        const result = await this.ask(() => this.google);
+        if (result.status === 'cancelled') throw new Error(GOOGLE_FAILED + 'the account chooser was closed');
+        if (result.status === 'error') throw new Error(GOOGLE_FAILED + result.message);
+        return this.signInWith(
+          () => GoogleAuthProvider.credential(result.idToken ?? null, result.accessToken ?? null),
+          GOOGLE_FAILED,
+        );
+      },
+      (user) => this.continueWithAccount(user, 'google', onSuccess, onError),
+      (error) => onError(errorText(error)),
+    );
+  }
+
+  signinWithFacebook(onSuccess: UserCallback, onError: MessageCallback): void {
+    answer(
+      async () => {
+        const result = await this.ask(() => this.facebook);
+        if (result.status === 'cancelled') throw new Error(FACEBOOK_CANCELLED);
+        if (result.status === 'error') throw new Error(FACEBOOK_FAILED + result.message);
+        const token = result.accessToken;
+        if (!token) throw new Error(FACEBOOK_FAILED + 'no access token came back');
+        return this.signInWith(() => FacebookAuthProvider.credential(token), FACEBOOK_FAILED);
+      },
+      (user) => this.continueWithAccount(user, 'facebook', onSuccess, onError),
+      (error) => onError(errorText(error)),
+    );
+  }
+
+  private async ask(client: () => SocialSignInClient) {
+    try {
+      return await client().signIn();
+    } catch (error) {
+      return { status: 'error', message: errorText(error) } as const;
+    }
+  }
+
+  private async signInWith(credential: () => AuthCredential, failed: string): Promise<User> {
+    try {
+      return (await signInWithCredential(this.auth, credential())).user;
+    } catch (error) {
+      throw new Error(failed + errorText(error));
+    }
+  }
+
+  // A known player goes on with the record; a new one gets a record first.
+  private continueWithAccount(
+    account: User,
+    provider: 'google' | 'facebook',
+    onSuccess: UserCallback,
+    onError: MessageCallback,
+  ): void {
+    this.fetchUserInfo((user) => {
+      if (user) {
+        onSuccess(user);
+        this.updateFcmToken();
+        return;
+      }
+      this.createUser(builderForProviderAccount(account, provider), onSuccess, onError);
+    }, onError);
   }
 }

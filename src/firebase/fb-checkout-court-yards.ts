@@ -1,0 +1,82 @@
+import { child, equalTo, orderByChild, query, ref, remove, type DatabaseReference } from 'firebase/database';
+import { Share } from '../common/share';
+import { asJsonMap } from '../helper/parse-model';
+import { CheckoutCourtYardModel } from '../models/checkout-courtyard-model';
+import { firebaseDatabase } from './app';
+import {
+  GENERIC_ERROR,
+  answer,
+  favouriteAsText,
+  isPathSegment,
+  readChildren,
+  readOnce,
+} from './store-support';
+
+/** A booking read with its key as `checkoutCYID`, whatever `id` it was stored with. */
+function readBooking(key: string, value: unknown): CheckoutCourtYardModel {
+  return CheckoutCourtYardModel.fromJSON({ ...asJsonMap(value, key), id: key });
+}
+
+/** The stored bookings, under `checkout_courtyard`. */
+export class FBCheckoutCourtYards {
+  constructor(private readonly rootRef?: DatabaseReference) {}
+
+  // Resolved on use, inside the operation, so a store is made without failing.
+  private get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
+
+  /** The bookings of the favourite sport; none matching is a failure. */
+  fetchCheckoutCourtyard(
+    onSuccess: (bookings: CheckoutCourtYardModel[]) => void,
+    onError: (message: string) => void,
+  ): void {
+    answer(
+      async () => {
+        const sport = favouriteAsText();
+        if (sport === undefined) throw new Error(GENERIC_ERROR);
+        const snapshot = await readOnce(
+          query(child(this.root, 'checkout_courtyard'), orderByChild('sport_id'), equalTo(sport)),
+        );
+        const bookings = readChildren(snapshot, (key, map) => readBooking(key, map));
+        if (!bookings) throw new Error(GENERIC_ERROR);
+        return bookings;
+      },
+      onSuccess,
+      () => onError(GENERIC_ERROR),
+    );
+  }
+
+  /** One booking; nothing at all without a signed-in player. */
+  fetchOrderCourtYardDetail(
+    key: string,
+    onSuccess: (booking: CheckoutCourtYardModel) => void,
+    onError: (error: unknown) => void,
+  ): void {
+    if (!Share.isLoged) return;
+    answer(
+      async () => {
+        if (!isPathSegment(key)) throw new Error(GENERIC_ERROR);
+        const snapshot = await readOnce(child(this.root, `checkout_courtyard/${key}`));
+        if (!snapshot.exists()) throw new Error(GENERIC_ERROR);
+        return readBooking(key, snapshot.val());
+      },
+      onSuccess,
+      onError,
+    );
+  }
+
+  /** Removes one booking; removing one that is gone succeeds. */
+  cancelOrderCourtYard(key: string, onSuccess: () => void, onError: (error: unknown) => void): void {
+    answer(
+      async () => {
+        if (!isPathSegment(key)) throw new Error(GENERIC_ERROR);
+        await remove(child(this.root, `checkout_courtyard/${key}`));
+        return undefined;
+      },
+      onSuccess,
+      onError,
+    );
+  }
+}
+

@@ -1,0 +1,72 @@
+import { child, equalTo, orderByChild, push, query, ref, set, type DatabaseReference } from 'firebase/database';
+import { Share } from '../common/share';
+import type { JsonMap } from '../helper/parse-model';
+import { BookingModel } from '../models/booking-model';
+import { CourtYardModel } from '../models/courtyard-model';
+import { firebaseDatabase } from './app';
+import {
+  GENERIC_ERROR,
+  answer,
+  errorText,
+  favouriteAsNumber,
+  readChildren,
+  readOnce,
+  writable,
+} from './store-support';
+
+/** The courts of the favourite sport, `courtyards` filtered by its number. */
+export async function readCourtsOfFavourite(root: DatabaseReference): Promise<CourtYardModel[]> {
+  const sport = favouriteAsNumber();
+  if (sport === undefined) throw new Error(GENERIC_ERROR);
+  const snapshot = await readOnce(query(child(root, 'courtyards'), orderByChild('sport_id'), equalTo(sport)));
+  const courts = readChildren(snapshot, (_key, map) => CourtYardModel.fromJSON(map));
+  if (!courts) throw new Error(GENERIC_ERROR);
+  return courts;
+}
+
+/** Courts, offers and the writing of bookings. */
+export class FBCourtYards {
+  constructor(private readonly rootRef?: DatabaseReference) {}
+
+  // Resolved on use, inside the operation, so a store is made without failing.
+  private get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
+
+  /** Stores a booking under a new push key; nothing at all without a signed-in player. */
+  checkoutCourtYard(booking: JsonMap, onSuccess: (key: string) => void, onError: (message: string) => void): void {
+    if (!Share.isLoged) return;
+    answer(
+      async () => {
+        const node = push(child(this.root, 'checkout_courtyard'));
+        await set(node, writable(booking));
+        const key = node.key ?? '';
+        console.log('lastKey    ' + key);
+        return key;
+      },
+      onSuccess,
+      (error) => onError(errorText(error)),
+    );
+  }
+
+  fetchBookingSports(onSuccess: (offers: BookingModel[]) => void, onError: (message: string) => void): void {
+    answer(
+      async () => {
+        const sport = favouriteAsNumber();
+        if (sport === undefined) throw new Error(GENERIC_ERROR);
+        const snapshot = await readOnce(
+          query(child(this.root, 'booking_courtyard'), orderByChild('sport_id'), equalTo(sport)),
+        );
+        const offers = readChildren(snapshot, (_key, map) => BookingModel.fromJSON(map));
+        if (!offers) throw new Error(GENERIC_ERROR);
+        return offers;
+      },
+      onSuccess,
+      () => onError(GENERIC_ERROR),
+    );
+  }
+
+  fetchSports(onSuccess: (courts: CourtYardModel[]) => void, onError: (message: string) => void): void {
+    answer(() => readCourtsOfFavourite(this.root), onSuccess, () => onError(GENERIC_ERROR));
+  }
+}

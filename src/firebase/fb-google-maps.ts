@@ -1,0 +1,94 @@
+import { child, ref, runTransaction, type Database, type DatabaseReference } from 'firebase/database';
+import type { AddressCourYardData } from '../models/address-couryard-data';
+import { CourtYardModel } from '../models/courtyard-model';
+import { firebaseDatabase } from './app';
+import { readCourtsOfFavourite } from './fb-court-yards';
+import { GENERIC_ERROR, answer, errorText, later, readChildren, readOnce, writable } from './store-support';
+
+// Enough for every court added at the same moment by players.
+const MAX_KEY_TRIES = 50;
+
+/** The court's id as a count: ids that are not whole numbers count as 0. */
+function idNumber(court: CourtYardModel): number {
+  const id = court.courtyardID ?? '';
+  if (!/^\d+$/.test(id)) return 0;
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** A court made from a point picked on a map, with the id n. */
+function transactionCourtyard(point: AddressCourYardData, n: number): CourtYardModel {
+  const coordinate = (v: number) => (Number.isFinite(v) ? String(v) : undefined);
+  return new CourtYardModel({
+    courtyardID: String(n),
+    courtyardLati: coordinate(point.latitude),
+    courtyardLongi: coordinate(point.longitude),
+    courtyardName: point.name,
+    courtyandAddress: point.featureName,
+    courtyardWard: point.subLocality,
+    courtyardDistrict: point.subAdminArea,
+    courtyardFullAddress: point.addressLine,
+    courtyardAddNew: true,
+  });
+}
+
+/** The courts shown on a map and those added from one. */
+export class FBGoogleMaps {
+  constructor(private readonly database?: Database) {}
+
+  private root(): DatabaseReference {
+    return ref(this.database ?? firebaseDatabase());
+  }
+
+  fetchSports(onSuccess: (courts: CourtYardModel[]) => void, onError: (message: string) => void): void {
+    answer(() => readCourtsOfFavourite(this.root()), onSuccess, () => onError(GENERIC_ERROR));
+  }
+
+  // Writes the court only where nothing is stored yet; false when the key is taken.
+  private async createCourt(key: string, json: unknown): Promise<boolean> {
+    const target = child(this.root(), `courtyards/${key}`);
+    if ((await readOnce(target)).exists()) return false;
+    try {
+      const result = await runTransaction(target, (current: unknown) => (current === null ? json : undefined), {
+        applyLocally: false,
+      });
+      return result.committed;
+    } catch (error) {
+      // Create-only rules refuse a key taken meanwhile instead of reporting it stale.
+      if ((await readOnce(target)).exists()) return false;
+      throw error;
+    }
+  }
+
+  /** The largest court id stored, 0 when there is none. */
+  private async getIDIncrement(): Promise<number> {
+    const snapshot = await readOnce(child(this.root(), 'courtyards'));
+    const courts = readChildren(snapshot, (_key, map) => CourtYardModel.fromJSON(map)) ?? [];
+    return courts.reduce((largest, court) => Math.max(largest, idNumber(court)), 0);
+  }
+
+  /**
+   * Adds the picked point as the court "item" + n, n one past the largest id.
+   * A key is taken only while it is free, so a court another player added
+   * meanwhile is never replaced: the next n is tried instead. Only success
+   * is answered.
+   */
+  setCourtYard(courtYardModel: AddressCourYardData, onSuccess: (court: CourtYardModel) => void): void {
+    answer(
+      async () => {
+        let n = (await this.getIDIncrement()) + 1;
+        for (let tries = 0; tries < MAX_KEY_TRIES; tries += 1, n += 1) {
+          const court = transactionCourtyard(courtYardModel, n);
+          if (await this.createCourt(`item${n}`, writable(court.toJson()))) return court;
+        }
+        throw new Error(GENERIC_ERROR);
+      },
+      (court) =>
+        later(() => {
+          onSuccess(court);
+          console.log('Success');
+        }),
+      (error) => console.log('setCourtYard ' + errorText(error)),
+    );
+  }
+}

@@ -1,0 +1,126 @@
+import { child, equalTo, orderByChild, push, query, ref, remove, set, update, type DatabaseReference } from 'firebase/database';
+import { Share } from '../common/share';
+import { asJsonMap, type JsonMap } from '../helper/parse-model';
+import { RecruitmentData } from '../models/recruitment-data';
+import { firebaseDatabase } from './app';
+import {
+  GENERIC_ERROR,
+  answer,
+  errorText,
+  favouriteAsText,
+  isPathSegment,
+  readChildren,
+  readOnce,
+  writable,
+} from './store-support';
+
+function readEvent(key: string, value: unknown): RecruitmentData {
+  const event = RecruitmentData.fromJSON(asJsonMap(value, key));
+  event.key = key;
+  return event;
+}
+
+/** The events, under `recruiment` (the node's own spelling). */
+export class FBRecruitment {
+  constructor(private readonly rootRef?: DatabaseReference) {}
+
+  // Resolved on use, inside the operation, so a store is made without failing.
+  private get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
+
+  /** Stores the event under a new push key, which is not handed back. */
+  createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void): void {
+    answer(
+      async () => {
+        const json = event.toJson();
+        await set(push(child(this.root, 'recruiment')), writable(json));
+        return undefined;
+      },
+      onSuccess,
+      (error) => onFailure(errorText(error)),
+    );
+  }
+
+  getRecruitmentByID(
+    key: string,
+    onSuccess: (event: RecruitmentData) => void,
+    onFailure: (message: string) => void,
+  ): void {
+    answer(
+      async () => {
+        if (!isPathSegment(key)) throw new Error(GENERIC_ERROR);
+        const snapshot = await readOnce(child(this.root, `recruiment/${key}`));
+        if (!snapshot.exists()) throw new Error(GENERIC_ERROR);
+        return readEvent(key, snapshot.val());
+      },
+      onSuccess,
+      (error) => onFailure(errorText(error)),
+    );
+  }
+
+  // The events of the favourite sport; nothing when none matches.
+  private async readEvents(): Promise<RecruitmentData[] | undefined> {
+    const sport = favouriteAsText();
+    if (sport === undefined) return undefined;
+    const snapshot = await readOnce(query(child(this.root, 'recruiment'), orderByChild('sport_id'), equalTo(sport)));
+    return readChildren(snapshot, (key, map) => readEvent(key, map));
+  }
+
+  getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {
+    answer(
+      async () => {
+        const events = await this.readEvents();
+        if (!events) throw new Error(GENERIC_ERROR);
+        return events;
+      },
+      onSuccess,
+      () => onFailure(GENERIC_ERROR),
+    );
+  }
+
+  /** As `getEvent`, but no matching event is an empty list, not a failure. */
+  async fetchEvent(): Promise<RecruitmentData[]> {
+    return (await this.readEvents()) ?? [];
+  }
+
+  /** Merges the map into the event's `person_info`; nothing at all without a signed-in player. */
+  updateParticipantForEvent(
+    keyRecruitment: string,
+    members: JsonMap,
+    onSuccess: () => void,
+    onFailure: (message: string) => void,
+  ): void {
+    if (!Share.isLoged) return;
+    answer(
+      async () => {
+        if (!isPathSegment(keyRecruitment) || !Object.keys(members).every(isPathSegment)) {
+          throw new Error(GENERIC_ERROR);
+        }
+        await update(child(this.root, `recruiment/${keyRecruitment}/person_info`), writable(members) as JsonMap);
+        return undefined;
+      },
+      onSuccess,
+      (error) => onFailure(errorText(error)),
+    );
+  }
+
+  /** Removes one member entry; nothing at all without a signed-in player. */
+  deleteParticipant(
+    keyRecruitment: string,
+    keyMember: string,
+    onSuccess: () => void,
+    onFailure: (message: string) => void,
+  ): void {
+    if (!Share.isLoged) return;
+    answer(
+      async () => {
+        if (!isPathSegment(keyRecruitment) || !isPathSegment(keyMember)) throw new Error(GENERIC_ERROR);
+        await remove(child(this.root, `recruiment/${keyRecruitment}/person_info/members/${keyMember}`));
+        return undefined;
+      },
+      onSuccess,
+      (error) => onFailure(errorText(error)),
+    );
+  }
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { emulatorSignInClient } from '../platform/social-sign-in';
+import { SILENT, answer, isPathSegment, writable } from './store-support';
+
+describe('keys from outside', () => {
+  it.each([
+    ['-Nvx2027DemoEvt00001', true],
+    ['demo-user-1', true],
+    ['0', true],
+    ['Sân 1', true],
+    ['', false],
+    ['a/b', false],
+    ['a.b', false],
+    ['#1', false],
+    ['$key', false],
+    ['[0]', false],
+    ['a\u0001', false],
+    ['x'.repeat(769), false],
+    [undefined, false],
+    [42, false],
+  ])('%j names one child: %s', (key, ok) => {
+    expect(isPathSegment(key)).toBe(ok);
+  });
+});
+
+describe('writes', () => {
+  it('never carry undefined or NaN, at any depth, and keep null', () => {
+    expect(
+      writable({ a: undefined, b: Number.NaN, c: null, d: { e: undefined, f: 1 }, g: [{ h: undefined, i: 'x' }] }),
+    ).toEqual({ c: null, d: { f: 1 }, g: [{ i: 'x' }] });
+  });
+});
+
+describe('answering', () => {
+  const settle = (work: () => Promise<unknown>) =>
+    new Promise<{ how: string; sync: boolean }>((resolve) => {
+      let returned = false;
+      answer(
+        work,
+        () => resolve({ how: 'success', sync: !returned }),
+        () => resolve({ how: 'failure', sync: !returned }),
+      );
+      returned = true;
+    });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a result at once', () => Promise.resolve(1), 'success'],
+    ['a rejection', () => Promise.reject(new Error('x')), 'failure'],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('sync');
+      },
+      'failure',
+    ],
+  ])('turns %s into a later callback', async (_case, work, how) => {
+    expect(await settle(work)).toEqual({ how, sync: false });
+  });
+
+  it('calls nothing for a silent result', async () => {
+    let called = false;
+    answer(
+      () => Promise.resolve(SILENT),
+      () => (called = true),
+      () => (called = true),
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    expect(called).toBe(false);
+  });
+});
+
+describe('the emulator sign-in client', () => {
+  it('is not there when the app talks to a real project', () => {
+    vi.stubEnv('VITE_AUTH_EMULATOR_HOST', '');
+    vi.stubEnv('VITE_DATABASE_EMULATOR_HOST', '');
+    expect(emulatorSignInClient('google', { sub: 'x' })).toBeUndefined();
+  });
+});

@@ -1,0 +1,106 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ParseError, ParseModel, jsonEntries, wholeNumber } from './parse-model';
+
+const record = (value: unknown) => (value === 'missing' ? {} : { k: value });
+
+describe('ParseModel', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['missing', ''],
+    [null, ''],
+    ['NULL', ''],
+    ['Null', ''],
+    ['annulled', ''],
+    [5, '5'],
+    [21.03312, '21.03312'],
+    [1798887600000, '1798887600000'],
+    [true, 'true'],
+    ['Hà Nội', 'Hà Nội'],
+    ['', ''],
+  ])('parseString of %j is %j', (value, text) => {
+    expect(ParseModel.parseString(record(value), 'k')).toBe(text);
+  });
+
+  it.each([
+    ['TRUE', true],
+    [true, true],
+    ['0', true],
+    [0, true],
+    ['1', false],
+    [1, false],
+    ['false', false],
+    ['yes', false],
+    ['null', false],
+    ['missing', false],
+  ])('parseBool of %j is %s', (value, truth) => {
+    expect(ParseModel.parseBool(record(value), 'k')).toBe(truth);
+  });
+
+  it('reads lists of records in order, skipping the holes a removal leaves', () => {
+    expect(ParseModel.parseList({}, 'k')).toEqual([]);
+    expect(ParseModel.parseList({ k: [] }, 'k')).toEqual([]);
+    const first = { id: 'a' };
+    // eslint-disable-next-line no-sparse-arrays
+    const list = ParseModel.parseList({ k: [first, , { id: 'b' }] }, 'k');
+    expect(list).toEqual([{ id: 'a' }, { id: 'b' }]);
+    expect(list[0]).not.toBe(first);
+  });
+
+  it('reads maps as copies, and missing ones as empty', () => {
+    const inner = { a: 1 };
+    expect(ParseModel.parseMap({}, 'k')).toEqual({});
+    expect(ParseModel.parseMap({ k: inner }, 'k')).toEqual(inner);
+    expect(ParseModel.parseMap({ k: inner }, 'k')).not.toBe(inner);
+  });
+
+  it('reads the values of an object of texts in its order, keys dropped', () => {
+    expect(ParseModel.parseListSrtringFireBase({}, 'k')).toEqual([]);
+    expect(ParseModel.parseListSrtringFireBase({ k: { b: 'x', a: 'y' } }, 'k')).toEqual(['x', 'y']);
+    // The client hands an object keyed "0", "1" back as an array.
+    expect(ParseModel.parseListSrtringFireBase({ k: ['x', 'y'] }, 'k')).toEqual(['x', 'y']);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['an array where an object is expected', () => ParseModel.parseMap({ k: [1] }, 'k')],
+    ['a text where an object is expected', () => ParseModel.parseMap({ k: 'x' }, 'k')],
+    ['an object where an array is expected', () => ParseModel.parseList({ k: { a: {} } }, 'k')],
+    ['an array entry that is not an object', () => ParseModel.parseList({ k: [{}, 'x'] }, 'k')],
+    ['a picture address that is not a text', () => ParseModel.parseListSrtringFireBase({ k: { a: 1 } }, 'k')],
+    ['a text list that is a text', () => ParseModel.parseListSrtringFireBase({ k: 'x' }, 'k')],
+    ['an object where a text is expected', () => ParseModel.parseString({ k: { a: 1 } }, 'k')],
+  ])('fails on %s', (_what, read) => {
+    expect(read).toThrow(ParseError);
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    ['42', 42],
+    ['-3', -3],
+    ['4.5', undefined],
+    ['abc', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['99999999999999999999', undefined],
+  ])('wholeNumber(%j) is %j', (text, n) => {
+    expect(wholeNumber(text)).toBe(n);
+  });
+
+  it('leaves undefined and NaN out of a written map and keeps the order and null', () => {
+    const map = jsonEntries([
+      ['b', 1],
+      ['a', undefined],
+      ['c', Number.NaN],
+      ['d', null],
+      ['e', ''],
+    ]);
+    expect(Object.entries(map)).toEqual([
+      ['b', 1],
+      ['d', null],
+      ['e', ''],
+    ]);
+  });
+});

@@ -1,0 +1,116 @@
+// Lenient readers for records as the database client hands them over.
+// Missing keys never fail; a value of the wrong shape fails the whole record.
+
+/** A record as read from the tree: texts to values. */
+export type JsonMap = Record<string, unknown>;
+
+/** A stored value that does not have the shape its record needs. */
+export class ParseError extends Error {
+  constructor(key: string, expected: string) {
+    super(`Unexpected value at "${key}": expected ${expected}`);
+    this.name = 'ParseError';
+  }
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a record, or a failure naming what was read. */
+export function asJsonMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new ParseError(what, 'an object');
+  return value;
+}
+
+function isNothing(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+// The text of a scalar, without the "null" rule.
+function scalarText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (isNothing(value)) return '';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return String(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      throw new ParseError(key, 'a text, number or truth value');
+  }
+}
+
+export class ParseModel {
+  /** Any text containing "null", in any case, reads as empty (so "annulled" does too). */
+  static parseString(map: JsonMap, key: string): string {
+    const text = scalarText(map, key);
+    return text.toLowerCase().includes('null') ? '' : text;
+  }
+
+  /** True only for "true" and "0" in any case: a stored 1 reads as false. */
+  static parseBool(map: JsonMap, key: string): boolean {
+    const text = scalarText(map, key).toLowerCase();
+    if (text.includes('null')) return false;
+    return text === 'true' || text === '0';
+  }
+
+  static parseMap(map: JsonMap, key: string): JsonMap {
+    const value = map[key];
+    if (isNothing(value)) return {};
+    return { ...asJsonMap(value, key) };
+  }
+
+  /**
+   * A list of records. The client gives a stored array back with holes where
+   * entries were removed; those holes are skipped.
+   */
+  static parseList(map: JsonMap, key: string): JsonMap[] {
+    const value = map[key];
+    if (isNothing(value)) return [];
+    if (!Array.isArray(value)) throw new ParseError(key, 'an array');
+    const out: JsonMap[] = [];
+    for (const entry of value as unknown[]) {
+      if (isNothing(entry)) continue;
+      out.push({ ...asJsonMap(entry, key) });
+    }
+    return out;
+  }
+
+  /**
+   * The text values of an object, in its order, keys dropped. The client
+   * turns an object keyed "0", "1", … into an array, so that is read alike.
+   */
+  static parseListSrtringFireBase(map: JsonMap, key: string): string[] {
+    const value = map[key];
+    if (isNothing(value)) return [];
+    console.log('parseListSrtringFireBase ' + JSON.stringify(map));
+    if (typeof value !== 'object' || value === null) throw new ParseError(key, 'an object of texts');
+    const values = Array.isArray(value) ? (value as unknown[]).filter((v) => !isNothing(v)) : Object.values(value);
+    return values.map((v) => {
+      if (typeof v !== 'string') throw new ParseError(key, 'an object of texts');
+      return v;
+    });
+  }
+}
+
+/** A whole number written in decimal digits, or nothing. */
+export function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !/^-?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/**
+ * A map built from entries in the order given, leaving out those whose
+ * value is nothing (undefined or NaN): the database never gets them.
+ */
+export function jsonEntries(entries: [string, unknown][]): JsonMap {
+  const out: JsonMap = {};
+  for (const [k, v] of entries) {
+    if (v === undefined || (typeof v === 'number' && Number.isNaN(v))) continue;
+    out[k] = v;
+  }
+  return out;
+}
