@@ -35,21 +35,21 @@ afterEach(async () => {
 const filtered = {
   'FBCourtYards.fetchSports': {
     node: 'courtyards',
-    data: { '1': { id: 1, sport_id: 1 }, '2': { id: 2, sport_id: '1' }, '3': { id: 3, sport_id: 2 } },
+    data: (_me: string) => ({ '1': { id: 1, sport_id: 1 }, '2': { id: 2, sport_id: '1' }, '3': { id: 3, sport_id: 2 } }),
     read: (ok: (v: CourtYardModel[]) => void, fail: (e: unknown) => void) => new FBCourtYards().fetchSports(ok, fail),
     ids: (list: unknown[]) => (list as CourtYardModel[]).map((c) => c.courtyardID),
     expected: ['1'],
   },
   'FBGoogleMaps.fetchSports': {
     node: 'courtyards',
-    data: { a: { id: 1, sport_id: 1 }, b: { id: 2, sport_id: '1' }, c: { id: 3, sport_id: 1 } },
+    data: (_me: string) => ({ a: { id: 1, sport_id: 1 }, b: { id: 2, sport_id: '1' }, c: { id: 3, sport_id: 1 } }),
     read: (ok: (v: CourtYardModel[]) => void, fail: (e: unknown) => void) => new FBGoogleMaps().fetchSports(ok, fail),
     ids: (list: unknown[]) => (list as CourtYardModel[]).map((c) => c.courtyardID),
     expected: ['1', '3'],
   },
   'FBCourtYards.fetchBookingSports': {
     node: 'booking_courtyard',
-    data: { o1: { id: 11, sport_id: 1 }, o2: { id: 12, sport_id: '1' } },
+    data: (_me: string) => ({ o1: { id: 11, sport_id: 1 }, o2: { id: 12, sport_id: '1' } }),
     read: (ok: (v: { id?: string }[]) => void, fail: (e: unknown) => void) =>
       new FBCourtYards().fetchBookingSports(ok, fail),
     ids: (list: unknown[]) => (list as { id?: string }[]).map((o) => o.id),
@@ -57,22 +57,28 @@ const filtered = {
   },
   'FBCheckoutCourtYards.fetchCheckoutCourtyard': {
     node: 'checkout_courtyard',
-    data: { k1: { id: 'stale', sport_id: '1', customer_id: 'u1' }, k2: { sport_id: 1 }, k3: { sport_id: '1', customer_id: 'u2' } },
+    // Only the player's own bookings are read; the sport keeps its stored type.
+    data: (me: string) => ({
+      k1: { id: 'stale', sport_id: '1', customer_id: me },
+      k2: { sport_id: 1, customer_id: me },
+      k3: { sport_id: '1', customer_id: 'someone-else' },
+      k4: { sport_id: '1', customer_id: me },
+    }),
     read: (ok: (v: { checkoutCYID?: string }[]) => void, fail: (e: unknown) => void) =>
       new FBCheckoutCourtYards().fetchCheckoutCourtyard(ok, fail),
     ids: (list: unknown[]) => (list as { checkoutCYID?: string }[]).map((b) => b.checkoutCYID),
-    expected: ['k1', 'k3'],
+    expected: ['k1', 'k4'],
   },
   'FBRecruitment.getEvent': {
     node: 'recruiment',
-    data: { e1: { sport_id: '1', title: 'a' }, e2: { sport_id: 1 } },
+    data: (_me: string) => ({ e1: { sport_id: '1', title: 'a' }, e2: { sport_id: 1 } }),
     read: (ok: (v: RecruitmentData[]) => void, fail: (e: unknown) => void) => new FBRecruitment().getEvent(ok, fail),
     ids: (list: unknown[]) => (list as RecruitmentData[]).map((e) => e.key),
     expected: ['e1'],
   },
   'FBRecruitment.fetchEvent': {
     node: 'recruiment',
-    data: { e1: { sport_id: '1', title: 'a' }, e2: { sport_id: 1 } },
+    data: (_me: string) => ({ e1: { sport_id: '1', title: 'a' }, e2: { sport_id: 1 } }),
     read: (ok: (v: RecruitmentData[]) => void, fail: (e: unknown) => void) =>
       void new FBRecruitment().fetchEvent().then(ok, fail),
     ids: (list: unknown[]) => (list as RecruitmentData[]).map((e) => e.key),
@@ -82,14 +88,20 @@ const filtered = {
 const reads = Object.entries(filtered);
 
 describe('filtered reads', () => {
+  // Bookings are read only by their player, so every read here is signed in.
+  let me = '';
+  beforeEach(async () => {
+    me = await signInPlayer();
+  });
+
   it.each(reads)('%s keeps the sport_id of the stored type, with keys', async (_name, c) => {
-    await resetDatabase({ [c.node]: c.data });
+    await resetDatabase({ [c.node]: c.data(me) });
     const outcome = await settle(c.read as never);
     expect(outcome.ok && c.ids(outcome.value as unknown[])).toEqual(c.expected);
   });
 
   it.each(reads)('%s with no match fails generically (only fetchEvent gives [])', async (name, c) => {
-    await resetDatabase({ [c.node]: c.data });
+    await resetDatabase({ [c.node]: c.data(me) });
     Share.currentFavourite = '3';
     const outcome = await settle(c.read as never);
     if (name === 'FBRecruitment.fetchEvent') expect(outcome).toEqual({ ok: true, value: [] });
@@ -97,15 +109,20 @@ describe('filtered reads', () => {
   });
 
   it.each(reads)('%s fails when a matching record has the wrong shape', async (name, c) => {
-    const broken = { sport_id: c.node === 'checkout_courtyard' || c.node === 'recruiment' ? '1' : 1, checkout_times: 'x', person_info: 'x' };
-    await resetDatabase({ [c.node]: { ...c.data, zz: broken } });
+    const broken = {
+      sport_id: c.node === 'checkout_courtyard' || c.node === 'recruiment' ? '1' : 1,
+      customer_id: me,
+      checkout_times: 'x',
+      person_info: 'x',
+    };
+    await resetDatabase({ [c.node]: { ...c.data(me), zz: broken } });
     const outcome = await settle(c.read as never);
     expect(outcome.ok).toBe(false);
     if (name !== 'FBRecruitment.fetchEvent') expect(outcome).toEqual({ ok: false, error: GENERIC });
   });
 
   it.each(reads)('%s without a favourite sport answers without a match', async (name, c) => {
-    await resetDatabase({ [c.node]: c.data });
+    await resetDatabase({ [c.node]: c.data(me) });
     Share.currentFavourite = undefined;
     const outcome = await settle(c.read as never);
     expect(outcome).toEqual(name === 'FBRecruitment.fetchEvent' ? { ok: true, value: [] } : { ok: false, error: GENERIC });
@@ -139,6 +156,15 @@ describe('filtered reads', () => {
 });
 
 describe('bookings', () => {
+  it("fails like a read without a match when nobody is signed in, and never reads others' bookings", async () => {
+    await resetDatabase({ checkout_courtyard: { k1: { sport_id: '1', customer_id: 'someone' } } });
+    const outcome = await settle((ok, fail) => new FBCheckoutCourtYards().fetchCheckoutCourtyard(ok, fail));
+    expect(outcome).toEqual({ ok: false, error: GENERIC });
+    await signInPlayer();
+    const mine = await settle((ok, fail) => new FBCheckoutCourtYards().fetchCheckoutCourtyard(ok, fail));
+    expect(mine).toEqual({ ok: false, error: GENERIC });
+  });
+
   it('stores a booking under a new push key, leaving out nothing-values', async () => {
     const uid = await signInPlayer();
     const booking = { courtyard_name: 'Sân A', customer_id: uid, sport_id: '1', skipped: undefined, bad: Number.NaN };

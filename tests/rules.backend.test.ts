@@ -86,6 +86,8 @@ describe('database rules', () => {
     await denied(remove(ref(db(), 'checkout_courtyard/b2')));
     await denied(set(ref(db(), 'checkout_courtyard/b1/customer_id'), bob));
     await remove(ref(db(), 'checkout_courtyard/b1'));
+    // Cancelling a booking that is already gone succeeds.
+    await remove(ref(db(), 'checkout_courtyard/gone'));
     await as('nobody');
     await denied(read('checkout_courtyard', ['customer_id', alice]));
   });
