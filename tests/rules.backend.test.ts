@@ -1,8 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLogLevel } from 'firebase/app';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { equalTo, onValue, orderByChild, push, query, ref, remove, set, update } from 'firebase/database';
 import { firebaseAuth, firebaseDatabase } from '../src/firebase/app';
 import { clearAccounts, resetDatabase } from './backend';
+
+// Refused writes are the point here; the client need not warn about each.
+setLogLevel('error');
 
 const db = () => firebaseDatabase();
 let alice = '';
