@@ -17,12 +17,7 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: {
-          name: 'unit',
-          include: sources,
-          exclude: backendTests,
-          setupFiles: ['./tests/unit-setup.ts', './tests/dom-setup.ts'],
-        },
+        test: { name: 'unit', include: sources, exclude: backendTests, setupFiles: ['./tests/dom-setup.ts'] },
       },
       {
         // These share one local backend whose data each file resets, so

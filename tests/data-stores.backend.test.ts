@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Share } from '../src/common/share';
 import { FBCheckoutCourtYards } from '../src/firebase/fb-checkout-court-yards';
 import { FBCourtYards } from '../src/firebase/fb-court-yards';
@@ -19,7 +19,7 @@ const GENERIC = 'Có lỗi xảy ra vui lòng thử lại';
 type Db = Record<string, Record<string, unknown>>;
 const db = async () => ((await databaseValue()) ?? {}) as Db;
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   Share.currentFavourite = '1';
@@ -35,21 +35,21 @@ afterEach(async () => {
 const filtered = {
   'FBCourtYards.fetchSports': {
     node: 'courtyards',
-    data: { '1': { id: 1, sport_id: 1 }, '2': { id: 2, sport_id: '1' }, '3': { id: 3, sport_id: 2 } },
+    data: (_me: string) => ({ '1': { id: 1, sport_id: 1 }, '2': { id: 2, sport_id: '1' }, '3': { id: 3, sport_id: 2 } }),
     read: (ok: (v: CourtYardModel[]) => void, fail: (e: unknown) => void) => new FBCourtYards().fetchSports(ok, fail),
     ids: (list: unknown[]) => (list as CourtYardModel[]).map((c) => c.courtyardID),
     expected: ['1'],
   },
   'FBGoogleMaps.fetchSports': {
     node: 'courtyards',
-    data: { a: { id: 1, sport_id: 1 }, b: { id: 2, sport_id: '1' }, c: { id: 3, sport_id: 1 } },
+    data: (_me: string) => ({ a: { id: 1, sport_id: 1 }, b: { id: 2, sport_id: '1' }, c: { id: 3, sport_id: 1 } }),
     read: (ok: (v: CourtYardModel[]) => void, fail: (e: unknown) => void) => new FBGoogleMaps().fetchSports(ok, fail),
     ids: (list: unknown[]) => (list as CourtYardModel[]).map((c) => c.courtyardID),
     expected: ['1', '3'],
   },
   'FBCourtYards.fetchBookingSports': {
     node: 'booking_courtyard',
-    data: { o1: { id: 11, sport_id: 1 }, o2: { id: 12, sport_id: '1' } },
+    data: (_me: string) => ({ o1: { id: 11, sport_id: 1 }, o2: { id: 12, sport_id: '1' } }),
     read: (ok: (v: { id?: string }[]) => void, fail: (e: unknown) => void) =>
       new FBCourtYards().fetchBookingSports(ok, fail),
     ids: (list: unknown[]) => (list as { id?: string }[]).map((o) => o.id),
@@ -57,22 +57,28 @@ const filtered = {
   },
   'FBCheckoutCourtYards.fetchCheckoutCourtyard': {
     node: 'checkout_courtyard',
-    data: { k1: { id: 'stale', sport_id: '1', customer_id: 'u1' }, k2: { sport_id: 1 }, k3: { sport_id: '1', customer_id: 'u2' } },
+    // Only the player's own bookings are read; the sport keeps its stored type.
+    data: (me: string) => ({
+      k1: { id: 'stale', sport_id: '1', customer_id: me },
+      k2: { sport_id: 1, customer_id: me },
+      k3: { sport_id: '1', customer_id: 'someone-else' },
+      k4: { sport_id: '1', customer_id: me },
+    }),
     read: (ok: (v: { checkoutCYID?: string }[]) => void, fail: (e: unknown) => void) =>
       new FBCheckoutCourtYards().fetchCheckoutCourtyard(ok, fail),
     ids: (list: unknown[]) => (list as { checkoutCYID?: string }[]).map((b) => b.checkoutCYID),
-    expected: ['k1', 'k3'],
+    expected: ['k1', 'k4'],
   },
   'FBRecruitment.getEvent': {
     node: 'recruiment',
-    data: { e1: { sport_id: '1', title: 'a' }, e2: { sport_id: 1 } },
+    data: (_me: string) => ({ e1: { sport_id: '1', title: 'a' }, e2: { sport_id: 1 } }),
     read: (ok: (v: RecruitmentData[]) => void, fail: (e: unknown) => void) => new FBRecruitment().getEvent(ok, fail),
     ids: (list: unknown[]) => (list as RecruitmentData[]).map((e) => e.key),
     expected: ['e1'],
   },
   'FBRecruitment.fetchEvent': {
     node: 'recruiment',
-    data: { e1: { sport_id: '1', title: 'a' }, e2: { sport_id: 1 } },
+    data: (_me: string) => ({ e1: { sport_id: '1', title: 'a' }, e2: { sport_id: 1 } }),
     read: (ok: (v: RecruitmentData[]) => void, fail: (e: unknown) => void) =>
       void new FBRecruitment().fetchEvent().then(ok, fail),
     ids: (list: unknown[]) => (list as RecruitmentData[]).map((e) => e.key),
@@ -82,14 +88,20 @@ const filtered = {
 const reads = Object.entries(filtered);
 
 describe('filtered reads', () => {
+  // Bookings are read only by their player, so every read here is signed in.
+  let me = '';
+  beforeEach(async () => {
+    me = await signInPlayer();
+  });
+
   it.each(reads)('%s keeps the sport_id of the stored type, with keys', async (_name, c) => {
-    await resetDatabase({ [c.node]: c.data });
+    await resetDatabase({ [c.node]: c.data(me) });
     const outcome = await settle(c.read as never);
     expect(outcome.ok && c.ids(outcome.value as unknown[])).toEqual(c.expected);
   });
 
   it.each(reads)('%s with no match fails generically (only fetchEvent gives [])', async (name, c) => {
-    await resetDatabase({ [c.node]: c.data });
+    await resetDatabase({ [c.node]: c.data(me) });
     Share.currentFavourite = '3';
     const outcome = await settle(c.read as never);
     if (name === 'FBRecruitment.fetchEvent') expect(outcome).toEqual({ ok: true, value: [] });
@@ -97,15 +109,20 @@ describe('filtered reads', () => {
   });
 
   it.each(reads)('%s fails when a matching record has the wrong shape', async (name, c) => {
-    const broken = { sport_id: c.node === 'checkout_courtyard' || c.node === 'recruiment' ? '1' : 1, checkout_times: 'x', person_info: 'x' };
-    await resetDatabase({ [c.node]: { ...c.data, zz: broken } });
+    const broken = {
+      sport_id: c.node === 'checkout_courtyard' || c.node === 'recruiment' ? '1' : 1,
+      customer_id: me,
+      checkout_times: 'x',
+      person_info: 'x',
+    };
+    await resetDatabase({ [c.node]: { ...c.data(me), zz: broken } });
     const outcome = await settle(c.read as never);
     expect(outcome.ok).toBe(false);
     if (name !== 'FBRecruitment.fetchEvent') expect(outcome).toEqual({ ok: false, error: GENERIC });
   });
 
   it.each(reads)('%s without a favourite sport answers without a match', async (name, c) => {
-    await resetDatabase({ [c.node]: c.data });
+    await resetDatabase({ [c.node]: c.data(me) });
     Share.currentFavourite = undefined;
     const outcome = await settle(c.read as never);
     expect(outcome).toEqual(name === 'FBRecruitment.fetchEvent' ? { ok: true, value: [] } : { ok: false, error: GENERIC });
@@ -139,15 +156,23 @@ describe('filtered reads', () => {
 });
 
 describe('bookings', () => {
-  const booking = { courtyard_name: 'Sân A', sport_id: '1', total_time: '2', skipped: undefined, bad: Number.NaN };
+  it("fails like a read without a match when nobody is signed in, and never reads others' bookings", async () => {
+    await resetDatabase({ checkout_courtyard: { k1: { sport_id: '1', customer_id: 'someone' } } });
+    const outcome = await settle((ok, fail) => new FBCheckoutCourtYards().fetchCheckoutCourtyard(ok, fail));
+    expect(outcome).toEqual({ ok: false, error: GENERIC });
+    await signInPlayer();
+    const mine = await settle((ok, fail) => new FBCheckoutCourtYards().fetchCheckoutCourtyard(ok, fail));
+    expect(mine).toEqual({ ok: false, error: GENERIC });
+  });
 
   it('stores a booking under a new push key, leaving out nothing-values', async () => {
-    await signInPlayer();
+    const uid = await signInPlayer();
+    const booking = { courtyard_name: 'Sân A', customer_id: uid, sport_id: '1', skipped: undefined, bad: Number.NaN };
     const outcome = await settle<string>((ok, fail) => new FBCourtYards().checkoutCourtYard(booking, ok, fail));
     expect(outcome.ok).toBe(true);
     const key = outcome.ok ? outcome.value : '';
     expect(key).toHaveLength(20);
-    expect((await db()).checkout_courtyard).toEqual({ [key]: { courtyard_name: 'Sân A', sport_id: '1', total_time: '2' } });
+    expect((await db()).checkout_courtyard).toEqual({ [key]: { courtyard_name: 'Sân A', customer_id: uid, sport_id: '1' } });
     expect(log).toHaveBeenCalledWith('lastKey    ' + key);
   });
 
@@ -159,8 +184,10 @@ describe('bookings', () => {
   });
 
   it('reads one booking with its key as id, and cancels it', async () => {
-    await signInPlayer();
-    await resetDatabase({ checkout_courtyard: { k1: { id: 'stale', courtyard_name: 'Sân A' }, k2: { courtyard_name: 'Sân B' } } });
+    const uid = await signInPlayer();
+    await resetDatabase({
+      checkout_courtyard: { k1: { id: 'stale', courtyard_name: 'Sân A', customer_id: uid }, k2: { customer_id: uid } },
+    });
     const store = new FBCheckoutCourtYards();
     const read = await settle((ok, fail) => store.fetchOrderCourtYardDetail('k1', ok, fail));
     expect(read.ok && [read.value.checkoutCYID, read.value.courtYardName]).toEqual(['k1', 'Sân A']);
@@ -173,26 +200,27 @@ describe('bookings', () => {
 });
 
 describe('events', () => {
-  const event = () =>
+  const event = (creator: string) =>
     new RecruitmentData({
       title: 'Giao lưu',
       sportID: '1',
-      userID: 'u1',
+      userID: creator,
       startAt: 1798887600000,
       endAt: undefined,
-      personInfo: new EventPersonInfo(new Person('u1'), [new Person('u2')]),
+      personInfo: new EventPersonInfo(new Person(creator), [new Person('u2')]),
     });
 
   it('creates an event under a new push key and reads it back by key', async () => {
+    const uid = await signInPlayer();
     const store = new FBRecruitment();
-    expect(await settle((ok, fail) => store.createEvent(event(), ok, fail))).toEqual({ ok: true, value: undefined });
+    expect(await settle((ok, fail) => store.createEvent(event(uid), ok, fail))).toEqual({ ok: true, value: undefined });
     const stored = (await db()).recruiment;
     const [key] = Object.keys(stored);
     expect(key).toHaveLength(20);
     expect(stored[key]).toMatchObject({ title: 'Giao lưu', sport_id: '1', startAt: 1798887600000, person_info: { members: [{ id: 'u2' }] } });
     expect(stored[key]).not.toHaveProperty('endAt');
     const read = await settle<RecruitmentData>((ok, fail) => store.getRecruitmentByID(key, ok, fail));
-    expect(read.ok && [read.value.key, read.value.title, read.value.personInfo?.creator.id]).toEqual([key, 'Giao lưu', 'u1']);
+    expect(read.ok && [read.value.key, read.value.title, read.value.personInfo?.creator.id]).toEqual([key, 'Giao lưu', uid]);
   });
 
   it.each<[string, RecruitmentData | undefined, string | undefined]>([
@@ -280,6 +308,9 @@ describe('adding a court on a map', () => {
     addressLine: 'Ngõ 5, Hàng Bạc, Hoàn Kiếm',
   });
   const add = () => settle<CourtYardModel>((ok) => new FBGoogleMaps().setCourtYard(point, ok));
+  beforeEach(async () => {
+    await signInPlayer();
+  });
 
   it.each([
     ['largest id 41', { '1': { id: 41, sport_id: 1 }, x: { id: '7' } }, 'item42'],

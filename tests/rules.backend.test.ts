@@ -1,8 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setLogLevel } from 'firebase/app';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { equalTo, onValue, orderByChild, push, query, ref, remove, set, update } from 'firebase/database';
 import { firebaseAuth, firebaseDatabase } from '../src/firebase/app';
 import { clearAccounts, resetDatabase } from './backend';
+
+// Refused writes are the point here; the client need not warn about each.
+setLogLevel('error');
 
 const db = () => firebaseDatabase();
 let alice = '';
@@ -86,6 +90,8 @@ describe('database rules', () => {
     await denied(remove(ref(db(), 'checkout_courtyard/b2')));
     await denied(set(ref(db(), 'checkout_courtyard/b1/customer_id'), bob));
     await remove(ref(db(), 'checkout_courtyard/b1'));
+    // Cancelling a booking that is already gone succeeds.
+    await remove(ref(db(), 'checkout_courtyard/gone'));
     await as('nobody');
     await denied(read('checkout_courtyard', ['customer_id', alice]));
   });

@@ -40,21 +40,30 @@ const SIGNUP_ERRORS: Record<string, string> = {
   'auth/email-already-in-use': 'Email đã có người sử dụng',
 };
 
-class Failure extends Error {}
-
 /** Accounts, and the players' records under `users`. */
 export class FBAuth {
-  private readonly facebook: SocialSignInClient;
-  private readonly google: SocialSignInClient;
-
   constructor(
-    private readonly auth: Auth = firebaseAuth(),
-    private readonly database: Database = firebaseDatabase(),
-    clients: Partial<SocialSignInClients> = {},
-  ) {
-    const fallback = clients.facebook && clients.google ? undefined : defaultSignInClients(auth);
-    this.facebook = clients.facebook ?? fallback!.facebook;
-    this.google = clients.google ?? fallback!.google;
+    private readonly givenAuth?: Auth,
+    private readonly givenDatabase?: Database,
+    private readonly clients: Partial<SocialSignInClients> = {},
+  ) {}
+
+  // The services are resolved on use, inside an operation, so a misconfigured
+  // build reports failures instead of failing to make the store.
+  private get auth(): Auth {
+    return this.givenAuth ?? firebaseAuth();
+  }
+
+  private get database(): Database {
+    return this.givenDatabase ?? firebaseDatabase();
+  }
+
+  private get facebook(): SocialSignInClient {
+    return this.clients.facebook ?? defaultSignInClients(this.auth).facebook;
+  }
+
+  private get google(): SocialSignInClient {
+    return this.clients.google ?? defaultSignInClients(this.auth).google;
   }
 
   /** Sign-in with an e-mail address (a phone's login address comes from the caller). */
@@ -64,7 +73,8 @@ export class FBAuth {
       () => {
         console.log('Login success');
         this.fetchUserInfo((user) => {
-          this.updateFcmToken();
+          // Only into a record that exists: a token alone would make a blank player.
+          if (user) this.updateFcmToken();
           onSuccess(user);
         }, onError);
       },
@@ -127,7 +137,7 @@ export class FBAuth {
   private createUser(builder: NewUserBuilder, onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
       async () => {
-        if (!isPathSegment(builder.uid)) throw new Failure(ACCOUNT_ERROR);
+        if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
         await set(ref(this.database, `users/${builder.uid}`), writable(builder.toJson(Share.fcmToken)));
         return undefined;
       },
@@ -162,7 +172,7 @@ export class FBAuth {
     answer(
       async () => {
         const user = await this.readUser(id);
-        if (!user) throw new Failure(ACCOUNT_ERROR);
+        if (!user) throw new Error(ACCOUNT_ERROR);
         return user;
       },
       onSuccess,
@@ -172,7 +182,7 @@ export class FBAuth {
 
   // The record under `users`, its key as uid; nothing when there is none.
   private async readUser(uid: string): Promise<UserModel | undefined> {
-    if (!isPathSegment(uid)) throw new Failure(ACCOUNT_ERROR);
+    if (!isPathSegment(uid)) throw new Error(ACCOUNT_ERROR);
     const snapshot = await readOnce(ref(this.database, `users/${uid}`));
     // The key only: the record holds contact details and a push token.
     console.log('Fetch User info ' + uid);
@@ -194,8 +204,8 @@ export class FBAuth {
     answer(
       async () => {
         const uid = await this.getCurrentUserID();
-        if (uid === undefined) throw new Failure(NO_USER_ERROR);
-        if (!isPathSegment(uid) || !Object.keys(map).every(isPathSegment)) throw new Failure(ACCOUNT_ERROR);
+        if (uid === undefined) throw new Error(NO_USER_ERROR);
+        if (!isPathSegment(uid) || !Object.keys(map).every(isPathSegment)) throw new Error(ACCOUNT_ERROR);
         await update(ref(this.database, `users/${uid}`), writable(map) as JsonMap);
         return undefined;
       },
@@ -221,16 +231,17 @@ export class FBAuth {
 
   /** The signed-in account's id, once the saved session has been restored. */
   async getCurrentUserID(): Promise<string | undefined> {
-    await this.auth.authStateReady();
-    return this.auth.currentUser?.uid;
+    const auth = this.auth;
+    await auth.authStateReady();
+    return auth.currentUser?.uid;
   }
 
   signinWithGoogle(onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
       async () => {
-        const result = await this.ask(this.google);
-        if (result.status === 'cancelled') throw new Failure(GOOGLE_FAILED + 'the account chooser was closed');
-        if (result.status === 'error') throw new Failure(GOOGLE_FAILED + result.message);
+        const result = await this.ask(() => this.google);
+        if (result.status === 'cancelled') throw new Error(GOOGLE_FAILED + 'the account chooser was closed');
+        if (result.status === 'error') throw new Error(GOOGLE_FAILED + result.message);
         return this.signInWith(
           () => GoogleAuthProvider.credential(result.idToken ?? null, result.accessToken ?? null),
           GOOGLE_FAILED,
@@ -244,11 +255,11 @@ export class FBAuth {
   signinWithFacebook(onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
       async () => {
-        const result = await this.ask(this.facebook);
-        if (result.status === 'cancelled') throw new Failure(FACEBOOK_CANCELLED);
-        if (result.status === 'error') throw new Failure(FACEBOOK_FAILED + result.message);
+        const result = await this.ask(() => this.facebook);
+        if (result.status === 'cancelled') throw new Error(FACEBOOK_CANCELLED);
+        if (result.status === 'error') throw new Error(FACEBOOK_FAILED + result.message);
         const token = result.accessToken;
-        if (!token) throw new Failure(FACEBOOK_FAILED + 'no access token came back');
+        if (!token) throw new Error(FACEBOOK_FAILED + 'no access token came back');
         return this.signInWith(() => FacebookAuthProvider.credential(token), FACEBOOK_FAILED);
       },
       (user) => this.continueWithAccount(user, 'facebook', onSuccess, onError),
@@ -256,9 +267,9 @@ export class FBAuth {
     );
   }
 
-  private async ask(client: SocialSignInClient) {
+  private async ask(client: () => SocialSignInClient) {
     try {
-      return await client.signIn();
+      return await client().signIn();
     } catch (error) {
       return { status: 'error', message: errorText(error) } as const;
     }
@@ -268,7 +279,7 @@ export class FBAuth {
     try {
       return (await signInWithCredential(this.auth, credential())).user;
     } catch (error) {
-      throw new Failure(failed + errorText(error));
+      throw new Error(failed + errorText(error));
     }
   }
 

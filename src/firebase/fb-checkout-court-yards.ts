@@ -19,9 +19,18 @@ function readBooking(key: string, value: unknown): CheckoutCourtYardModel {
 
 /** The stored bookings, under `checkout_courtyard`. */
 export class FBCheckoutCourtYards {
-  constructor(private readonly root: DatabaseReference = ref(firebaseDatabase())) {}
+  constructor(private readonly rootRef?: DatabaseReference) {}
 
-  /** The bookings of the favourite sport; none matching is a failure. */
+  // Resolved on use, inside the operation, so a store is made without failing.
+  private get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
+
+  /**
+   * The signed-in player's bookings of the favourite sport, in the order the
+   * database delivers them; none matching, or nobody signed in, is a failure.
+   * Only one's own bookings are read: the rules refuse anything wider.
+   */
   fetchCheckoutCourtyard(
     onSuccess: (bookings: CheckoutCourtYardModel[]) => void,
     onError: (message: string) => void,
@@ -29,12 +38,16 @@ export class FBCheckoutCourtYards {
     answer(
       async () => {
         const sport = favouriteAsText();
-        if (sport === undefined) throw new Error(GENERIC_ERROR);
+        const uid = Share.user?.uid ?? '';
+        if (sport === undefined || !Share.isLoged) throw new Error(GENERIC_ERROR);
         const snapshot = await readOnce(
-          query(child(this.root, 'checkout_courtyard'), orderByChild('sport_id'), equalTo(sport)),
+          query(child(this.root, 'checkout_courtyard'), orderByChild('customer_id'), equalTo(uid)),
         );
-        const bookings = readChildren(snapshot, (key, map) => readBooking(key, map));
-        if (!bookings) throw new Error(GENERIC_ERROR);
+        // The sport is compared with its stored type, as the database would.
+        const bookings = readChildren(snapshot, (key, map) =>
+          map.sport_id === sport ? readBooking(key, map) : undefined,
+        )?.filter((b): b is CheckoutCourtYardModel => b !== undefined);
+        if (!bookings || bookings.length === 0) throw new Error(GENERIC_ERROR);
         return bookings;
       },
       onSuccess,

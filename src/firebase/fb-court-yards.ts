@@ -26,7 +26,12 @@ export async function readCourtsOfFavourite(root: DatabaseReference): Promise<Co
 
 /** Courts, offers and the writing of bookings. */
 export class FBCourtYards {
-  constructor(private readonly root: DatabaseReference = ref(firebaseDatabase())) {}
+  constructor(private readonly rootRef?: DatabaseReference) {}
+
+  // Resolved on use, inside the operation, so a store is made without failing.
+  private get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
 
   /** Stores a booking under a new push key; nothing at all without a signed-in player. */
   checkoutCourtYard(booking: JsonMap, onSuccess: (key: string) => void, onError: (message: string) => void): void {

@@ -6,7 +6,12 @@ import { GENERIC_ERROR, answer, readOnce } from './store-support';
 
 /** The cities with their districts, the array `districts_vn`. */
 export class FBDistrictsVN {
-  constructor(private readonly root: DatabaseReference = ref(firebaseDatabase())) {}
+  constructor(private readonly rootRef?: DatabaseReference) {}
+
+  // Resolved on use, inside the operation, so a store is made without failing.
+  private get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
 
   fetchDistrict(onSuccess: (cities: CityVNModel[]) => void, onFailure: (message: string) => void): void {
     answer(

@@ -5,6 +5,9 @@ import { firebaseDatabase } from './app';
 import { readCourtsOfFavourite } from './fb-court-yards';
 import { GENERIC_ERROR, answer, errorText, later, readChildren, readOnce, writable } from './store-support';
 
+// Enough for every court added at the same moment by players.
+const MAX_KEY_TRIES = 50;
+
 /** The court's id as a count: ids that are not whole numbers count as 0. */
 function idNumber(court: CourtYardModel): number {
   const id = court.courtyardID ?? '';
@@ -31,14 +34,30 @@ function transactionCourtyard(point: AddressCourYardData, n: number): CourtYardM
 
 /** The courts shown on a map and those added from one. */
 export class FBGoogleMaps {
-  constructor(private readonly database: Database = firebaseDatabase()) {}
+  constructor(private readonly database?: Database) {}
 
   private root(): DatabaseReference {
-    return ref(this.database);
+    return ref(this.database ?? firebaseDatabase());
   }
 
   fetchSports(onSuccess: (courts: CourtYardModel[]) => void, onError: (message: string) => void): void {
     answer(() => readCourtsOfFavourite(this.root()), onSuccess, () => onError(GENERIC_ERROR));
+  }
+
+  // Writes the court only where nothing is stored yet; false when the key is taken.
+  private async createCourt(key: string, json: unknown): Promise<boolean> {
+    const target = child(this.root(), `courtyards/${key}`);
+    if ((await readOnce(target)).exists()) return false;
+    try {
+      const result = await runTransaction(target, (current: unknown) => (current === null ? json : undefined), {
+        applyLocally: false,
+      });
+      return result.committed;
+    } catch (error) {
+      // Create-only rules refuse a key taken meanwhile instead of reporting it stale.
+      if ((await readOnce(target)).exists()) return false;
+      throw error;
+    }
   }
 
   /** The largest court id stored, 0 when there is none. */
@@ -50,7 +69,7 @@ export class FBGoogleMaps {
 
   /**
    * Adds the picked point as the court "item" + n, n one past the largest id.
-   * Each key is taken only while it is free, so a court another player added
+   * A key is taken only while it is free, so a court another player added
    * meanwhile is never replaced: the next n is tried instead. Only success
    * is answered.
    */
@@ -58,17 +77,11 @@ export class FBGoogleMaps {
     answer(
       async () => {
         let n = (await this.getIDIncrement()) + 1;
-        for (;;) {
+        for (let tries = 0; tries < MAX_KEY_TRIES; tries += 1, n += 1) {
           const court = transactionCourtyard(courtYardModel, n);
-          const json = writable(court.toJson());
-          const result = await runTransaction(
-            child(this.root(), `courtyards/item${n}`),
-            (current: unknown) => (current === null ? json : undefined),
-            { applyLocally: false },
-          );
-          if (result.committed) return court;
-          n += 1;
+          if (await this.createCourt(`item${n}`, writable(court.toJson()))) return court;
         }
+        throw new Error(GENERIC_ERROR);
       },
       (court) =>
         later(() => {

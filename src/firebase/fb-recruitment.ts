@@ -22,7 +22,12 @@ function readEvent(key: string, value: unknown): RecruitmentData {
 
 /** The events, under `recruiment` (the node's own spelling). */
 export class FBRecruitment {
-  constructor(private readonly root: DatabaseReference = ref(firebaseDatabase())) {}
+  constructor(private readonly rootRef?: DatabaseReference) {}
+
+  // Resolved on use, inside the operation, so a store is made without failing.
+  private get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
 
   /** Stores the event under a new push key, which is not handed back. */
   createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void): void {

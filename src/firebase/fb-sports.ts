@@ -5,7 +5,12 @@ import { GENERIC_ERROR, answer, readChildren, readOnce } from './store-support';
 
 /** The list of sports, the whole node `sports`. */
 export class FBSports {
-  constructor(private readonly root: DatabaseReference = ref(firebaseDatabase())) {}
+  constructor(private readonly rootRef?: DatabaseReference) {}
+
+  // Resolved on use, inside the operation, so a store is made without failing.
+  private get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
 
   fetchSports(onSuccess: (sports: SportModel[]) => void, onError: (message: string) => void): void {
     answer(

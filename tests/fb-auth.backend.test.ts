@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  inMemoryPersistence,
+  initializeAuth,
+  signOut,
+} from 'firebase/auth';
+import { Share } from '../src/common/share';
+import { config } from '../src/config';
+import { firebaseAuth, firebaseDatabase } from '../src/firebase/app';
+import { FBAuth } from '../src/firebase/fb-auth';
+import { UserModel } from '../src/models/user-model';
+import { emulatorSignInClient, type SocialSignInClient, type SocialSignInResult } from '../src/platform/social-sign-in';
+import { clearAccounts, databaseValue, resetDatabase } from './backend';
+import { failureText, settle, silence, type Outcome } from './callbacks';
+
+const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
+const GOOGLE_FAILED = "Something went wrong with the login process.\nHere's the error Google gave us: ";
+const FACEBOOK_FAILED = "Something went wrong with the login process.\nHere's the error Facebook gave us: ";
+
+const users = async () => (((await databaseValue()) ?? {}) as { users?: Record<string, Record<string, unknown>> }).users ?? {};
+const currentUid = () => firebaseAuth().currentUser?.uid ?? '';
+
+const google = { sub: 'g-1', email: 'g1@gmail.test', email_verified: true, name: 'Google An', picture: 'https://p/1.png' };
+const facebook = { sub: 'f-1', email: 'f1@fb.test', email_verified: true, name: 'Facebook Bình' };
+const client = (result: SocialSignInResult | Error): SocialSignInClient => ({
+  signIn: () => (result instanceof Error ? Promise.reject(result) : Promise.resolve(result)),
+});
+const store = (clients: { google?: SocialSignInClient; facebook?: SocialSignInClient } = {}) =>
+  new FBAuth(firebaseAuth(), firebaseDatabase(), {
+    google: clients.google ?? emulatorSignInClient('google', google),
+    facebook: clients.facebook ?? emulatorSignInClient('facebook', facebook),
+  });
+
+type UserOutcome = Outcome<UserModel | undefined>;
+const signup = (email: string, password = 'secret12', sex = 2): Promise<UserOutcome> =>
+  settle((ok, fail) => store().signup(email, password, 'An', '0912000111', sex, ok, fail));
+const signin = (email: string, password = 'secret12'): Promise<UserOutcome> =>
+  settle((ok, fail) => store().signin(email, password, ok, fail));
+
+let log: MockInstance<typeof console.log>;
+beforeEach(async () => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  await signOut(firebaseAuth());
+  await clearAccounts();
+  await resetDatabase({});
+  Share.user = undefined;
+  Share.fcmToken = undefined;
+  Share.currentFavourite = '1';
+});
+afterEach(async () => {
+  await signOut(firebaseAuth());
+});
+
+describe('sign-up', () => {
+  it('gives a new e-mail player the starting record, with the push token and no phone', async () => {
+    Share.fcmToken = 'tok-1';
+    const outcome = await signup('an@vexa.test');
+    const uid = currentUid();
+    expect(outcome.ok && outcome.value?.uid).toBe(uid);
+    expect(Share.user?.uid).toBe(uid);
+    expect((await users())[uid]).toEqual({
+      email: 'an@vexa.test',
+      name: 'An',
+      sex: 2,
+      favourite: '1',
+      favourite_name: 'Cầu lông',
+      facebook_info: '',
+      google_info: '',
+      avatar: '',
+      fcm_token: 'tok-1',
+    });
+  });
+
+  it('signs a phone player up with the phone and the mail domain, storing the phone as typed', async () => {
+    const outcome = await settle((ok, fail) => store().signupWithPhone('0912345678', 'secret12', 'Bình', 1, ok, fail));
+    expect(outcome.ok).toBe(true);
+    expect(firebaseAuth().currentUser?.email).toBe('0912345678' + config().phoneMailDomain);
+    expect((await users())[currentUid()]).toMatchObject({ phone: '0912345678', email: '', name: 'Bình', sex: 1 });
+    await signOut(firebaseAuth());
+    expect((await signin('0912345678' + config().phoneMailDomain)).ok).toBe(true);
+  });
+
+  it.each([
+    ['a weak password', 'weak@vexa.test', '123', 'Password cần mạnh mẽ hơn'],
+    ['an address that is not one', 'not-an-address', 'secret12', 'Email không hợp lệ'],
+    ['an address in use', 'taken@vexa.test', 'secret12', 'Email đã có người sử dụng'],
+  ])('reports %s', async (_case, email, password, text) => {
+    await createUserWithEmailAndPassword(firebaseAuth(), 'taken@vexa.test', 'secret12');
+    await signOut(firebaseAuth());
+    expect(await signup(email, password)).toEqual({ ok: false, error: text });
+    expect(await users()).toEqual({});
+  });
+});
+
+describe('sign-in', () => {
+  beforeEach(async () => {
+    // The record starts with the token of the device the player signed up on.
+    Share.fcmToken = 'old-token';
+    await signup('an@vexa.test');
+    await signOut(firebaseAuth());
+    Share.user = undefined;
+  });
+
+  it.each([
+    ['a wrong password', 'an@vexa.test', 'wrong-pass'],
+    ['an unknown account', 'nobody@vexa.test', 'secret12'],
+  ])('reports %s with the one account text', async (_case, email, password) => {
+    expect(await signin(email, password)).toEqual({ ok: false, error: ACCOUNT_ERROR });
+  });
+
+  it.each([
+    ['writes the push token', 'tok-2', 'tok-2'],
+    ['removes the push token when the device has none', undefined, undefined],
+  ])('puts the player into Share and %s', async (_case, token, stored) => {
+    Share.fcmToken = token;
+    const outcome = await signin('an@vexa.test');
+    expect(outcome.ok && outcome.value?.name).toBe('An');
+    expect(Share.user?.uid).toBe(currentUid());
+    expect(log).toHaveBeenCalledWith('Login success');
+    await vi.waitFor(async () => expect((await users())[currentUid()].fcm_token).toBe(stored));
+  });
+
+  it('answers nothing as the record of an account without one, leaving Share alone', async () => {
+    await createUserWithEmailAndPassword(firebaseAuth(), 'bare@vexa.test', 'secret12');
+    await signOut(firebaseAuth());
+    const before = Object.assign(new UserModel(), { uid: 'earlier' });
+    Share.user = before;
+    Share.currentFavourite = '2';
+    expect(await signin('bare@vexa.test')).toEqual({ ok: true, value: undefined });
+    expect(Share.user).toBe(before);
+    expect(Share.currentFavourite).toBe('2');
+    // No token is written either, which would leave a blank record behind.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await users()).not.toHaveProperty(currentUid());
+  });
+});
+
+describe('records', () => {
+  const stored = {
+    p1: { name: 'Hùng', phone: '0912000111', email: 'hung@vexa.test', favourite: '2', fcm_token: 'secret-token' },
+    p2: { name: 'Lan' },
+  };
+
+  it('reads the signed-in player into Share, favourite included, and logs only the key', async () => {
+    const cred = await createUserWithEmailAndPassword(firebaseAuth(), 'hung@vexa.test', 'secret12');
+    await resetDatabase({ users: { [cred.user.uid]: stored.p1 } });
+    const outcome = await settle((ok, fail) => store().fetchUserInfo(ok, fail));
+    expect(outcome.ok && outcome.value?.uid).toBe(cred.user.uid);
+    expect(Share.currentFavourite).toBe('2');
+    const lines = log.mock.calls.map((c) => c.join(' '));
+    expect(lines).toContain('Fetch User info ' + cred.user.uid);
+    expect(lines.some((l) => /0912000111|hung@|secret-token/.test(l))).toBe(false);
+  });
+
+  it('makes the favourite empty for a record without one', async () => {
+    const cred = await createUserWithEmailAndPassword(firebaseAuth(), 'lan@vexa.test', 'secret12');
+    await resetDatabase({ users: { [cred.user.uid]: stored.p2 } });
+    await settle((ok, fail) => store().fetchUserInfo(ok, fail));
+    expect(Share.currentFavourite).toBe('');
+  });
+
+  it('answers nothing at all when nobody is signed in', async () => {
+    await silence((ok, fail) => store().fetchUserInfo(ok, fail));
+  });
+
+  it.each<[string, string | undefined, boolean | 'silent']>([
+    ['an existing player', 'p2', true],
+    ['a missing player', 'p9', false],
+    ['the empty key', '', false],
+    ['a deeper path', 'p1/phone', false],
+    ['nothing', undefined, 'silent'],
+  ])('reads %s by id, leaving Share alone', async (_case, id, result) => {
+    await resetDatabase({ users: stored });
+    const read = (ok: (v?: unknown) => void, fail: (e?: unknown) => void) => store().fetchUserInfoByID(id, ok, fail);
+    if (result === 'silent') return silence(read);
+    const outcome = await settle<UserModel>(read);
+    expect(outcome.ok).toBe(result);
+    if (outcome.ok) expect([outcome.value.uid, outcome.value.name]).toEqual(['p2', 'Lan']);
+    else expect(typeof outcome.error).toBe('string');
+    expect(Share.user).toBeUndefined();
+  });
+});
+
+describe('update', () => {
+  it('refuses without a player in Share and writes nothing', async () => {
+    await createUserWithEmailAndPassword(firebaseAuth(), 'x@vexa.test', 'secret12');
+    const outcome = await settle((ok, fail) => store().update({ name: 'X' }, ok, fail));
+    expect(outcome).toEqual({ ok: false, error: 'Chưa có thông tin user' });
+    expect(await users()).toEqual({});
+  });
+
+  it('replaces keys, removes those set to null, and answers with the record read back', async () => {
+    await signup('an@vexa.test');
+    const uid = currentUid();
+    await settle((ok, fail) => store().update({ level: 2, description: 'cũ' }, ok, fail));
+    const outcome = await settle<UserModel>((ok, fail) =>
+      store().update({ level: null, description: 'Thích đánh đôi', sex: 1, skipped: undefined }, ok, fail),
+    );
+    expect(outcome.ok && [outcome.value.level, outcome.value.description, outcome.value.sex]).toEqual(['', 'Thích đánh đôi', '1']);
+    expect(Share.user?.description).toBe('Thích đánh đôi');
+    const record = (await users())[uid];
+    expect(record).not.toHaveProperty('level');
+    expect(record).toMatchObject({ name: 'An', email: 'an@vexa.test' });
+  });
+
+  it('refuses a key that is not one child', async () => {
+    await signup('an@vexa.test');
+    const before = await users();
+    expect((await settle((ok, fail) => store().update({ 'favourite/x': 1 }, ok, fail))).ok).toBe(false);
+    expect(await users()).toEqual(before);
+  });
+});
+
+describe('Google and Facebook', () => {
+  it('creates a Google player\'s record on the first sign-in and keeps it on later ones', async () => {
+    Share.fcmToken = 'tok-g';
+    const first = await settle<UserModel>((ok, fail) => store().signinWithGoogle(ok, fail));
+    const uid = currentUid();
+    expect(first.ok && [first.value.uid, first.value.name]).toEqual([uid, 'Google An']);
+    expect((await users())[uid]).toEqual({
+      email: 'g1@gmail.test',
+      name: 'Google An',
+      sex: 1,
+      favourite: '1',
+      favourite_name: 'Cầu lông',
+      facebook_info: '',
+      google_info: 'g1@gmail.test',
+      avatar: 'https://p/1.png',
+      fcm_token: 'tok-g',
+    });
+
+    await signOut(firebaseAuth());
+    await resetDatabase({ users: { [uid]: { name: 'Tên mới', google_info: 'g1@gmail.test' } } });
+    const later = await settle<UserModel>((ok, fail) => store().signinWithGoogle(ok, fail));
+    expect(currentUid()).toBe(uid);
+    expect(later.ok && later.value.name).toBe('Tên mới');
+    await vi.waitFor(async () => expect((await users())[uid]).toEqual({ name: 'Tên mới', google_info: 'g1@gmail.test', fcm_token: 'tok-g' }));
+  });
+
+  it('creates a Facebook player\'s record with the Facebook info', async () => {
+    const outcome = await settle<UserModel>((ok, fail) => store().signinWithFacebook(ok, fail));
+    expect(outcome.ok && outcome.value.name).toBe('Facebook Bình');
+    expect((await users())[currentUid()]).toMatchObject({ facebook_info: 'f1@fb.test', google_info: '', email: 'f1@fb.test' });
+  });
+
+  it.each<[string, 'google' | 'facebook', SocialSignInResult | Error, string | RegExp]>([
+    ['a closed Google chooser', 'google', { status: 'cancelled' }, new RegExp('^' + GOOGLE_FAILED + '.+')],
+    ['a Google error', 'google', { status: 'error', message: 'no network' }, GOOGLE_FAILED + 'no network'],
+    ['a Google client that throws', 'google', new Error('plugin gone'), GOOGLE_FAILED + 'plugin gone'],
+    ['a Google token Auth refuses', 'google', { status: 'tokens', idToken: 'not-a-token' }, new RegExp('^' + GOOGLE_FAILED + '.+')],
+    ['a cancelled Facebook login', 'facebook', { status: 'cancelled' }, 'Login cancelled by the user.'],
+    ['a Facebook error', 'facebook', { status: 'error', message: 'denied' }, FACEBOOK_FAILED + 'denied'],
+    ['a Facebook login without a token', 'facebook', { status: 'tokens' }, new RegExp('^' + FACEBOOK_FAILED + '.+')],
+  ])('reports %s', async (_case, provider, result, text) => {
+    const s = store({ [provider]: client(result) });
+    const outcome = await settle((ok, fail) =>
+      provider === 'google' ? s.signinWithGoogle(ok, fail) : s.signinWithFacebook(ok, fail),
+    );
+    expect(outcome.ok).toBe(false);
+    if (typeof text === 'string') expect(failureText(outcome)).toBe(text);
+    else expect(failureText(outcome)).toMatch(text);
+    expect(await users()).toEqual({});
+  });
+});
+
+describe('the session', () => {
+  it('survives a reload: the id waits for the saved session', async () => {
+    const open = () => {
+      const app = initializeApp(config().firebase, 'reload');
+      const auth = initializeAuth(app, { persistence: inMemoryPersistence });
+      connectAuthEmulator(auth, `http://${config().authEmulatorHost}`, { disableWarnings: true });
+      return { app, auth };
+    };
+    const first = open();
+    const cred = await createUserWithEmailAndPassword(first.auth, 'keep@vexa.test', 'secret12');
+    await resetDatabase({ users: { [cred.user.uid]: { name: 'Giữ' } } });
+    await deleteApp(first.app);
+
+    const second = open();
+    try {
+      expect(second.auth.currentUser).toBeNull();
+      const account = new FBAuth(second.auth, firebaseDatabase(), { google: client({ status: 'cancelled' }), facebook: client({ status: 'cancelled' }) });
+      expect(await account.getCurrentUserID()).toBe(cred.user.uid);
+      const outcome = await settle<UserModel>((ok, fail) => account.fetchUserInfo(ok, fail));
+      expect(outcome.ok && outcome.value.name).toBe('Giữ');
+      await account.signOut();
+      expect(await account.getCurrentUserID()).toBeUndefined();
+      expect(Share.user?.uid).toBe(cred.user.uid);
+      expect(log).toHaveBeenCalledWith('signOut');
+    } finally {
+      await deleteApp(second.app);
+    }
+  });
+});
