@@ -36,7 +36,7 @@ export function HomePage() {
         <div className="vx-home-page" key={currentIndex} data-testid={`home-tab-${currentIndex}`}>
           {pages[currentIndex]}
         </div>
-        <nav className="vx-bottom-bar" aria-label="Thanh điều hướng">
+        <nav className="vx-bottom-bar" role="tablist" aria-label="Thanh điều hướng">
           {tabs.map((t, i) => (
             <button
               key={i}
