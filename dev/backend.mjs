@@ -165,13 +165,6 @@ async function createAccounts(authPort, accounts) {
   }
 }
 
-/** Deletes every account of the emulator (tests reset between files). */
-export async function clearAccounts(authPort) {
-  await fetch(`http://${HOST}:${authPort}/emulator/v1/projects/${PROJECT_ID}/accounts`, {
-    method: 'DELETE',
-  });
-}
-
 function startDatabase(port, data, rules) {
   return startLocalDatabase({ port, host: HOST, data, rules });
 }

@@ -118,9 +118,3 @@ export function Navigator({ navigatorKey, home }: NavigatorProps) {
     </BuildContextReact.Provider>
   );
 }
-
-/** The navigator nearest to the context. */
-export function navigatorOf(context: BuildContext): NavigatorState {
-  if (!context.navigator) throw new Error('No navigator above this context');
-  return context.navigator;
-}
