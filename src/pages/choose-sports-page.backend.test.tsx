@@ -21,7 +21,7 @@ const SPORTS = {
 };
 const UPDATE_FAILED = 'Có xự cố trong quá trình cập nhật, vui lòng thử lại';
 const storedFavourite = () => localStorage.getItem('CapacitorStorage.favourite');
-const users = async () => ((await databaseValue()) as { users?: Record<string, Record<string, unknown>> }).users ?? {};
+const users = async () => (((await databaseValue()) ?? {}) as { users?: Record<string, Record<string, unknown>> }).users ?? {};
 
 function mount(first = ChooseSportsPage.init()) {
   render(
