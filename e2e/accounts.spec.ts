@@ -18,6 +18,8 @@ async function open(page: Page, favourite?: string) {
 
 const tab = (page: Page, n: number) => page.getByRole('tab').nth(n);
 const dialog = (page: Page) => page.getByTestId('notification-dialog');
+// A sign-in can leave the app's first home screen mounted, hidden, under the new one.
+const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
 test('a new player picks a sport, registers, adds personal information, signs out and in again', async ({ page }) => {
   const email = `mai${Date.now()}@vexa.test`;
@@ -48,10 +50,10 @@ test('a new player picks a sport, registers, adds personal information, signs ou
   // A new home screen, on the events tab; the account tab knows the player.
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
   await tab(page, 3).click();
-  await expect(page.getByTestId('user-name')).toHaveText('Ngô Thị Mai');
-  await expect(page.getByTestId('user-description')).toHaveText('Mình chơi cầu lông ba buổi mỗi tuần.');
+  await expect(shown(page, 'user-name')).toHaveText('Ngô Thị Mai');
+  await expect(shown(page, 'user-description')).toHaveText('Mình chơi cầu lông ba buổi mỗi tuần.');
   await page.getByRole('button', { name: 'CẬP NHẬT THÔNG TIN' }).click();
-  await expect(page.getByTestId('level-badge')).toHaveText('Khá');
+  await expect(shown(page, 'level-badge')).toHaveText('Khá');
   await expect(page.getByLabel('Nữ')).toBeChecked();
   await page.getByRole('button', { name: 'Quay lại' }).first().click();
 
@@ -68,7 +70,7 @@ test('a new player picks a sport, registers, adds personal information, signs ou
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
   await tab(page, 3).click();
-  await expect(page.getByTestId('user-name')).toHaveText('Ngô Thị Mai');
+  await expect(shown(page, 'user-name')).toHaveText('Ngô Thị Mai');
 });
 
 test('a sign-in asked for by the create button returns to the events tab', async ({ page }) => {
@@ -89,5 +91,40 @@ test('a sign-in asked for by the create button returns to the events tab', async
   await expect(login).toHaveCount(0);
   await expect(page.getByTestId('event-list')).toBeVisible();
   await tab(page, 3).click();
-  await expect(page.getByTestId('user-name')).toHaveText('Nguyễn Văn Hùng');
+  await expect(shown(page, 'user-name')).toHaveText('Nguyễn Văn Hùng');
+});
+
+test('Google signs in through the emulator; the record it makes once is the one a profile change updates', async ({ page }) => {
+  await open(page, '1');
+  const signInWithGoogle = async () => {
+    await tab(page, 3).click();
+    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    await page.getByRole('button', { name: /Gmail/ }).click();
+    await expect(dialog(page)).toContainText('Đăng nhập thành công');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+    await tab(page, 3).click();
+  };
+
+  await signInWithGoogle();
+  await expect(shown(page, 'user-name')).toHaveText('Người chơi Google');
+  await page.getByRole('button', { name: 'CẬP NHẬT THÔNG TIN' }).click();
+  const profile = page.getByTestId('update-profile-page');
+  await profile.getByLabel('Tên').fill('Google Đã Đổi');
+  await profile.getByLabel('Nam').check();
+  await profile.getByRole('button', { name: 'Thay đổi' }).click();
+  await page.getByTestId('sport-card').filter({ hasText: 'Tennis' }).click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await expect(profile.getByTestId('favourite-sport-name')).toHaveText('Tennis');
+  await profile.getByRole('button', { name: 'Lưu' }).click();
+  await expect(dialog(page)).toContainText('Cập nhập thông tin thành công');
+  await dialog(page).getByRole('button', { name: 'Xác nhận' }).click();
+  await expect(profile).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Đăng xuất' }).click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await signInWithGoogle();
+  await expect(shown(page, 'user-name')).toHaveText('Google Đã Đổi');
+  // The device keeps the sport chosen on it; the player's record holds the new one.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.favourite'))).toBe('1');
 });
