@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native';
 import {
   FacebookAuthProvider,
   GoogleAuthProvider,
@@ -61,7 +61,7 @@ const LOCAL_FACEBOOK = { sub: 'local-facebook-player', email: 'facebook.player@v
 
 /** The device plugin inside the app, the popup in a browser, made-up accounts against the emulators. */
 export function defaultSignInClients(auth: Auth): SocialSignInClients {
-  if (Capacitor.isNativePlatform()) return deviceSignInClients();
+  if (isNativePlatform()) return deviceSignInClients();
   const google = emulatorSignInClient('google', LOCAL_GOOGLE);
   const facebook = emulatorSignInClient('facebook', LOCAL_FACEBOOK);
   return google && facebook ? { google, facebook } : browserSignInClients(auth);

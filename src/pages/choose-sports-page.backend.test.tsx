@@ -6,12 +6,12 @@ import { AppRouter } from '../common/app-router';
 import { Share } from '../common/share';
 import { SportModel } from '../models/sport-model';
 import { UserModel } from '../models/user-model';
-import { navigationKey } from '../notification/navigation-key';
+import { navigationKey } from '../common/navigation-key';
 import { Navigator, rootContext } from '../platform/navigation';
 import { clearAccounts, databaseValue, resetDatabase } from '../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../tests/callbacks';
 import { ChooseSportsPage } from './choose-sports-page';
-import { SportsBloc } from './sports-bloc';
+import { SportsBloc } from '../features/profile/sports-bloc';
 
 const SPORTS = {
   // The store gives them by key; the chooser keeps that order, not the ids'.

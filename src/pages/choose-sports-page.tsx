@@ -7,10 +7,10 @@ import { VexaIcons, VexaImage } from '../utils/vexa-icons';
 import { ActionButton, ConfirmDialog } from '../widgets/confirm-dialog';
 import { NotificationDialog } from '../widgets/notification-dialog';
 import { SportCard } from './sport-card';
-import { SportsBloc } from './sports-bloc';
+import { SportsBloc } from '../features/profile/sports-bloc';
 import './choose-sports-page.css';
 
-export { SportsBloc } from './sports-bloc';
+export { SportsBloc } from '../features/profile/sports-bloc';
 
 const UPDATE_FAILED = 'Có xự cố trong quá trình cập nhật, vui lòng thử lại';
 const CONFIRM_CHANGE = 'Bạn chắc chắn muốn thay đổi môn thể thao tham gia?';

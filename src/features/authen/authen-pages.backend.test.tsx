@@ -9,13 +9,13 @@ import { Share } from '../../common/share';
 import { config } from '../../config';
 import { firebaseAuth, firebaseDatabase } from '../../firebase/app';
 import { FBAuth } from '../../firebase/fb-auth';
-import { navigationKey } from '../../notification/navigation-key';
+import { navigationKey } from '../../common/navigation-key';
 import { Navigator, rootContext } from '../../platform/navigation';
 import { emulatorSignInClient, type SocialSignInClient } from '../../platform/social-sign-in';
 import { clearAccounts, databaseValue, resetDatabase } from '../../../tests/backend';
 import { signOutPlayer } from '../../../tests/callbacks';
 import { AddPersonInfoPage } from './add-person-info-page';
-import { AuthBloc } from './auth-bloc';
+import { AuthBloc } from './login-bloc';
 import { LoginPage } from './login-page';
 
 const users = async () => (((await databaseValue()) ?? {}) as { users?: Record<string, Record<string, unknown>> }).users ?? {};
@@ -55,14 +55,15 @@ afterEach(async () => {
 });
 
 describe('registration', () => {
-  const openRegister = () => {
+  const openRegister = async () => {
     const nav = mount();
     act(() => AppRouter.goToRegisterPage(rootContext));
+    await screen.findByTestId('register-page');
     return nav;
   };
 
   it('refuses a bad form with its three field texts, and no store call or dialog', async () => {
-    openRegister();
+    await openRegister();
     type('Số điện thoại/ Email', 'abc');
     type('Mật khẩu', '12345');
     tap('Đăng ký');
@@ -78,7 +79,7 @@ describe('registration', () => {
     ['an@vexa.test', 2, { email: 'an@vexa.test', name: 'Nguyễn An', sex: 2 }, 'an@vexa.test'],
     ['0912345678', 1, { phone: '0912345678', name: 'Nguyễn An', sex: 1 }, '0912345678' + config().phoneMailDomain],
   ])('signs %s up, stores the record and goes on to the personal information', async (login, sex, stored, address) => {
-    openRegister();
+    await openRegister();
     type('Số điện thoại/ Email', login);
     type('Họ tên', 'Nguyễn An');
     type('Mật khẩu', 'secret12');
@@ -96,7 +97,7 @@ describe('registration', () => {
 
   it("shows the store's text straight after its own, and keeps the old field texts until the next refusal", async () => {
     await account('taken@vexa.test');
-    openRegister();
+    await openRegister();
     type('Số điện thoại/ Email', 'taken@vexa.test');
     type('Họ tên', 'Ngu');
     type('Mật khẩu', 'secret12');
@@ -120,6 +121,7 @@ describe('personal information', () => {
     await new Promise<void>((resolve, reject) => new FBAuth().signin('info@vexa.test', 'secret12', () => resolve(), reject));
     mount();
     act(() => AppRouter.goToAddPersonInfoPage(rootContext));
+    await screen.findByTestId('add-person-info-page');
     return uid;
   }
   const TEXT_30 = 'Tôi chơi cầu lông mỗi tối thứ.';
@@ -189,6 +191,7 @@ describe('sign-in', () => {
     const nav = mount();
     act(() => AppRouter.pushTo(rootContext, <p>between</p>));
     act(() => AppRouter.goToLoginPage(rootContext));
+    await screen.findByTestId('login-page');
     const shown = await signIn(login, 'secret12');
     expect(shown.textContent).toContain('Đăng nhập thành công');
     noLoading();
@@ -208,6 +211,7 @@ describe('sign-in', () => {
     const failed = vi.fn();
     act(() => AppRouter.pushTo(rootContext, <p>court page</p>));
     act(() => AppRouter.goToLoginPageWithHandleComplete(rootContext, complete, failed));
+    await screen.findByTestId('login-page');
     const shown = await signIn('court@vexa.test', 'secret12');
     act(() => fireEvent.click(within(shown).getByText('OK')));
     expect(nav.stack.length).toBe(2);
@@ -221,6 +225,7 @@ describe('sign-in', () => {
     await account('wrong@vexa.test');
     mount();
     act(() => AppRouter.goToLoginPage(rootContext));
+    await screen.findByTestId('login-page');
     const shown = await signIn('wrong@vexa.test', 'not-the-one');
     expect(within(shown).getByText('Lỗi đăng nhập')).toBeTruthy();
     noLoading();
@@ -235,6 +240,7 @@ describe('sign-in', () => {
     await account('bare@vexa.test', 'secret12', null);
     mount();
     act(() => AppRouter.goToLoginPage(rootContext));
+    await screen.findByTestId('login-page');
     const shown = await signIn('bare@vexa.test', 'secret12');
     expect(shown.textContent).toContain('Đăng nhập thành công');
     expect(Share.user).toBeUndefined();
@@ -273,10 +279,10 @@ describe('sign-in', () => {
     expect(await users()).toEqual({});
   });
 
-  it('the link opens the registration page above the sign-in page', () => {
+  it('the link opens the registration page above the sign-in page', async () => {
     const nav = mount(LoginPage.init());
     tap('Đăng ký tài khoản');
-    expect(screen.getByTestId('register-page')).toBeTruthy();
+    await screen.findByTestId('register-page');
     expect(nav.stack.length).toBe(2);
   });
 });

@@ -7,10 +7,9 @@ import { ActionButton } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NavigationWidget } from '../../widgets/navigation-widget';
 import { NotificationDialog } from '../../widgets/notification-dialog';
-import { AuthBloc, LoginMethod } from './auth-bloc';
+import { AuthBloc, LoginMethod } from './login-bloc';
 import './authen.css';
 
-export { AuthBloc as LoginBloc } from './auth-bloc';
 
 /** The ways the page offers. */
 type OfferedMethod = LoginMethod.Email | LoginMethod.Google | LoginMethod.Facebook;

@@ -8,7 +8,7 @@ import { ActionButton } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NavigationWidget } from '../../widgets/navigation-widget';
 import { NotificationDialog } from '../../widgets/notification-dialog';
-import { AuthBloc } from './auth-bloc';
+import { AuthBloc } from './login-bloc';
 import { SexChoice } from './sex-choice';
 import './authen.css';
 

@@ -7,7 +7,7 @@ import { Share } from '../../common/share';
 import { firebaseAuth, firebaseDatabase } from '../../firebase/app';
 import { FBAuth } from '../../firebase/fb-auth';
 import { UserModel } from '../../models/user-model';
-import { navigationKey } from '../../notification/navigation-key';
+import { navigationKey } from '../../common/navigation-key';
 import { Navigator, rootContext } from '../../platform/navigation';
 import { clearAccounts, databaseValue, resetDatabase } from '../../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../../tests/callbacks';
@@ -61,7 +61,7 @@ afterEach(async () => {
 });
 
 describe('the account tab', () => {
-  it('invites a visitor to join, with the sign-in row last, and opens both pages', () => {
+  it('invites a visitor to join, with the sign-in row last, and opens both pages', async () => {
     const nav = mount();
     expect(screen.getByText('Trở thành thành viên để được trải nghiệm những tính năng tuyệt vời')).toBeTruthy();
     expect(screen.queryByTestId('loyalty-point')).toBeNull();
@@ -70,10 +70,10 @@ describe('the account tab', () => {
     expect(rows).toEqual(['Các điều khoản sử dụng', 'Hỗ trợ góp ý', 'Liên hệ', 'Đăng nhập']);
 
     tap('ĐĂNG KÝ TÀI KHOẢN');
-    expect(screen.getByTestId('register-page')).toBeTruthy();
+    await screen.findByTestId('register-page');
     act(() => nav.pop());
     tap('Đăng nhập');
-    expect(screen.getByTestId('login-page')).toBeTruthy();
+    await screen.findByTestId('login-page');
   });
 
   it('shows a player the record, the points card and the sign-out row; the other rows do nothing', async () => {
@@ -87,7 +87,7 @@ describe('the account tab', () => {
     }
     expect(nav.stack.length).toBe(1);
     tap('CẬP NHẬT THÔNG TIN');
-    expect(screen.getByTestId('update-profile-page')).toBeTruthy();
+    await screen.findByTestId('update-profile-page');
   });
 
   it('signs out only after "Xác nhận", showing the visitor view at once', async () => {
@@ -118,6 +118,7 @@ describe('the profile update page', () => {
     const update = vi.spyOn(FBAuth.prototype, 'update');
     mount(<p>opener</p>);
     act(() => AppRouter.goToUpdateProfilePage(rootContext, bloc));
+    await screen.findByTestId('update-profile-page');
     return { uid, update };
   }
   const save = async () => {
@@ -155,6 +156,7 @@ describe('the profile update page', () => {
     // A record from elsewhere with a sex the app never writes.
     Share.user = Object.assign(new UserModel(), { ...Share.user, sex: '2.5' });
     act(() => AppRouter.goToUpdateProfilePage(rootContext));
+    await screen.findByTestId('update-profile-page');
     expect((screen.getByLabelText('Nam') as HTMLInputElement).checked).toBe(true);
     await save();
     expect(update.mock.calls[0][0].sex).toBe(1);

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { AuthBloc, LoginMethod, type AccountStore } from './auth-bloc';
+import { AuthBloc, LoginMethod, type AccountStore } from './login-bloc';
 
 // The login address of a phone account; read by the bloc on its first sign-in.
 vi.stubEnv('VITE_PHONE_MAIL_DOMAIN', '@phone.test');

@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { BlocBase } from '../blocs/bloc-base';
-import { Share } from '../common/share';
-import { FBAuth, type MessageCallback, type UserCallback } from '../firebase/fb-auth';
-import { FBSports } from '../firebase/fb-sports';
-import type { SportModel } from '../models/sport-model';
-import { openPreferences, type PreferencesStore } from '../platform/preferences';
+import { BlocBase } from '../../blocs/bloc-base';
+import { Share } from '../../common/share';
+import { FBAuth, type MessageCallback, type UserCallback } from '../../firebase/fb-auth';
+import { FBSports } from '../../firebase/fb-sports';
+import type { SportModel } from '../../models/sport-model';
+import { openPreferences, type PreferencesStore } from '../../platform/preferences';
 
 /** The two store operations the chooser needs. */
 export interface SportsReader {
