@@ -8,10 +8,10 @@ import type { RecruitmentData } from '../../models/recruitment-data';
 import type { UserModel } from '../../models/user-model';
 import type { BuildContext } from '../../platform/navigation';
 import { latLng, latLngKey, type LatLng, type MapController, type MapMarker, type MarkerIcon } from '../../widgets/map/map-types';
-import { AddNewLocationStatus } from './add-new-location-page';
+import { AddNewLocationStatus } from '../../models/map-modes';
 import { sendEventDetailPushes, dialPhone } from './detail-event-services';
-import { startDateText, startTimeText } from './event-item-data-layer';
-import { EventStatus, eventStatusOf } from './event-status';
+import { startDateText, startTimeText } from '../../helper/format';
+import { EventStatus, eventStatusOf } from '../../models/event-status';
 
 /** How the viewer stands to the event. */
 export enum DetailEventStatus {

@@ -14,7 +14,7 @@ import { TypeEventWidget } from '../../widgets/type-event-widget';
 import '../../widgets/widgets.css';
 import { DetailEventBloc, DetailEventStatus, type DetailEventLayer } from './detail-event-bloc';
 import { CircleAvatar, ContactButtons } from './detail-event-widgets';
-import { EventStatus } from './event-status';
+import { EventStatus } from '../../models/event-status';
 
 export { DetailEventBloc } from './detail-event-bloc';
 
