@@ -3,7 +3,7 @@ import { config } from '../config';
 import { BrowserPushClient, makePushClient, type MessageMap, type PushClient } from '../platform/notifications';
 import { DeeplinkFunction } from './deeplink-function';
 import { exposePushForTests } from './local-test-hooks';
-import { navigationKey } from './navigation-key';
+import { navigationKey } from '../common/navigation-key';
 import { NotificationLocalManager } from './notification-local-manager';
 import { pushHeaders, pushMessage, pushUrl } from './push-request';
 import { VexaNotificationMessage } from './vexa-notification-message';
