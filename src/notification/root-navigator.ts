@@ -1,4 +1,4 @@
-import { navigationKey } from './navigation-key';
+import { navigationKey } from '../common/navigation-key';
 import type { NavigatorState } from '../platform/navigation';
 
 const POLL_MS = 20;
