@@ -7,7 +7,7 @@ import { CourtYardModel } from '../../models/courtyard-model';
 import { deviceLocation, type LocationPermission, type LocationReading, type LocationService } from '../../platform/location';
 import type { BuildContext } from '../../platform/navigation';
 import { latLng, type CameraPosition, type LatLng, type MapController } from '../../widgets/map/map-types';
-import { AddNewLocationStatus } from './add-new-location-page';
+import { AddNewLocationStatus } from '../../models/map-modes';
 
 /** Where the map opens before the player's position is known. */
 export const OPENING_TARGET: LatLng = { lat: 10.8500389, lng: 106.7760289 };

@@ -9,7 +9,7 @@ import { MapStyle } from '../../models/map-modes';
 import type { RecruitmentData } from '../../models/recruitment-data';
 import { UserModel } from '../../models/user-model';
 import { PageRoute } from '../../platform/navigation';
-import { act, mountNavigator } from '../../widgets/test-navigator';
+import { act, mountNavigator } from '../../testing/test-navigator';
 import { NO_COURT, START_PAST, TITLE_SHORT, UserCreateEventBloc, type EventCreator } from './user-create-event-bloc';
 import { UserCreateEventPage } from './user-create-event-page';
 
