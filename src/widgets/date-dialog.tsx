@@ -4,7 +4,6 @@ import { dialogNavigator } from './dialog-navigator';
 import { DaySheet } from './wheel-pickers';
 import './dialogs.css';
 
-
 /** How far ahead a day can be picked, as in the create-event form. */
 export const dayPickerHorizonDays = 360;
 
