@@ -4,11 +4,11 @@ import type { JsonMap } from '../../helper/parse-model';
 import { BookingModel } from '../../models/booking-model';
 import { CheckoutTimeModel, CourtYardModel, CourtYardTypeModel } from '../../models/courtyard-model';
 import { UserModel } from '../../models/user-model';
+import { SIGN_IN_FIRST } from '../../widgets/ask-to-sign-in';
 import {
   CourtYardBloc,
   PHONE_INVALID,
   PHONE_MISSING,
-  SIGN_IN_FIRST,
   phoneMessage,
   type CourtYardStore,
 } from './courtyard-bloc';

@@ -8,10 +8,10 @@ import { wholeNumber } from '../../helper/parse-model';
 import type { BookingModel } from '../../models/booking-model';
 import type { CheckoutCourtYardModel } from '../../models/checkout-courtyard-model';
 import type { CourtYardModel } from '../../models/courtyard-model';
+import { SIGN_IN_FIRST } from '../../widgets/ask-to-sign-in';
 
 export const PHONE_MISSING = 'Vui lòng nhập số điện thoại';
 export const PHONE_INVALID = 'Số điện thoại nhập không hợp lệ';
-export const SIGN_IN_FIRST = 'Vui lòng đăng nhập để sử dụng tính năng này';
 export const FAILED_TEXT = 'Có lỗi xảy ra vui lòng thử lại';
 
 /** The court store operations a booking needs. */
@@ -173,7 +173,7 @@ export class CourtYardBloc implements BlocBase {
       return;
     }
     booking.customerPhone = phone!;
-    this.store.checkoutCourtYard(booking.makeJson(), onSuccess, onError);
+    this.store.checkoutCourtYard(booking.makeJson(Share.user?.uid), onSuccess, onError);
   }
 
   /**

@@ -10,6 +10,7 @@ import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcon, VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { BannerWidget } from '../../widgets/banner-widget';
+import { askToSignIn } from '../../widgets/ask-to-sign-in';
 import { ActionButton } from '../../widgets/confirm-dialog';
 import { DateDialog } from '../../widgets/date-dialog';
 import { NotificationDialog } from '../../widgets/notification-dialog';
@@ -17,7 +18,6 @@ import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { ChooseCourtYard } from './choose-courtyard';
 import { ChooseTime } from './choose-time';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
-import { askToSignIn } from './sign-in-question';
 import './courtyard.css';
 
 const icArrowDown = new VexaIcon('resources/media/arrow-down.svg');
@@ -79,7 +79,13 @@ function BuildBottomBar({ bloc, courtYardId }: { bloc: CourtYardBloc; courtYardI
     if (!court.enoughCheckoutCondition()) return;
     // Judged at the tap: a player who signed in from the question is not asked again.
     if (Share.isLoged) AppRouter.goToCourtYardCheckoutPageWithCourtYard(context, court);
-    else askToSignIn(context);
+    else askToSignIn(context, () =>
+        AppRouter.goToLoginPageWithHandleComplete(
+          context,
+          () => {},
+          () => {},
+        ),
+      );
   };
   return (
     <div className={`vx-book-bar ${enabled ? 'vx-book-bar-on' : 'vx-book-bar-off'}`} data-testid="book-bar">
