@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { BlocBase, BlocProvider } from '../blocs/bloc-base';
-import { navigationKey } from './navigation-key';
+import { navigationKey } from '../common/navigation-key';
 import { Navigator, useBuildContext, type BuildContext } from '../platform/navigation';
 import { CourtYardBloc } from '../features/courtyard/courtyard-bloc';
 import { ProfileBloc } from '../features/profile/profile-bloc';
