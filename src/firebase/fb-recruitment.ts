@@ -190,7 +190,7 @@ export class FBRecruitment extends RootStore {
     onFailure: (message: string) => void,
   ): void {
     if (!Share.isLoged) return;
-    answer(
+    answerWrite(
       async () => {
         if (!isPathSegment(keyRecruitment) || !isPathSegment(playerKey)) throw new Error(GENERIC_ERROR);
         const members = child(this.root, `recruiment/${keyRecruitment}/person_info/members`);
@@ -206,7 +206,7 @@ export class FBRecruitment extends RootStore {
               },
               { applyLocally: false },
             );
-            return undefined;
+            return;
           } catch (error) {
             const reason = errorText(error);
             if (reason === 'maxretry' && attempt < MEMBER_CHANGE_ATTEMPTS) {
@@ -215,14 +215,14 @@ export class FBRecruitment extends RootStore {
               continue;
             }
             // The write may or may not have landed: the list read back says.
-            if (reason === 'disconnect' && done(memberEntries((await readOnce(members)).val()))) return undefined;
+            if (reason === 'disconnect' && done(memberEntries((await readOnce(members)).val()))) return;
             console.log('Members not changed    ' + reason);
             throw new Error(GENERIC_ERROR);
           }
         }
       },
       onSuccess,
-      (error) => onFailure(errorText(error)),
+      onFailure,
     );
   }
 }
