@@ -17,3 +17,10 @@ export async function resetDatabase(data: unknown): Promise<void> {
   const res = await fetch(`${control()}/__db`, { method: 'PUT', body: JSON.stringify(data) });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
+
+/** The whole database as the local backend holds it now. */
+export async function readDatabase(): Promise<Record<string, unknown>> {
+  const res = await fetch(`${control()}/__db`);
+  if (!res.ok) throw new Error(`read failed: ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
