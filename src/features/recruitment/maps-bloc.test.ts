@@ -98,6 +98,22 @@ describe('MapsBloc', () => {
     expect(seen).toEqual(['1', '2', '3']);
   });
 
+  it('stops waiting for a read that outlasts its time, and still maps the courts when they come', async () => {
+    let answer: ((courts: CourtYardModel[]) => void) | undefined;
+    const bloc = new MapsBloc({
+      location: location(new Error('off')),
+      store: () => ({ fetchSports: (ok) => (answer = ok) }),
+      readTimeoutMs: 5,
+    });
+    const calls: string[] = [];
+    bloc.getListLocation({ onSuccess: () => calls.push('success'), onFailure: () => calls.push('failure') });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual(['failure']);
+    answer!([court('1')]);
+    expect(calls).toEqual(['failure']);
+    expect(bloc.courtList.map((c) => c.courtyardID)).toEqual(['1']);
+  });
+
   it('finds the first of two courts with one id, and nothing for no id', async () => {
     const first = court('7');
     const bloc = new MapsBloc({ location: location(new Error('off')), store: () => reader([court('1'), first, court('7')]) });
