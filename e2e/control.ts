@@ -18,9 +18,17 @@ export async function resetDatabase(data: unknown): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
-/** The whole database as the local backend holds it now. */
-export async function readDatabase(): Promise<Record<string, unknown>> {
-  const res = await fetch(`${control()}/__db`);
-  if (!res.ok) throw new Error(`read failed: ${res.status}`);
-  return (await res.json()) as Record<string, unknown>;
+/** The database as the server holds it now, read past the rules. */
+export async function databaseValue(): Promise<unknown> {
+  return (await fetch(`${control()}/__db`)).json();
+}
+
+/** The bodies of the push sends the local endpoint has recorded. */
+export async function pushBodies(): Promise<unknown[]> {
+  const requests = (await (await fetch(`${control()}/__requests`)).json()) as { body: string }[];
+  return requests.map((r) => JSON.parse(r.body) as unknown);
+}
+
+export async function clearPushRequests(): Promise<void> {
+  await fetch(`${control()}/__requests`, { method: 'DELETE' });
 }

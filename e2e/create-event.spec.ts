@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoData, readDatabase, resetDatabase } from './control';
+import { databaseValue, demoData, resetDatabase } from './control';
 
 // The player stands beside the Long Biên court.
 test.use({ geolocation: { latitude: 21.0447, longitude: 105.8718 }, permissions: ['geolocation'] });
@@ -100,7 +100,7 @@ test('a signed-in player creates an event at a court found on the map and throug
   // The events tab reads its list again and shows the new event.
   await expect(page.getByTestId('event-card').filter({ hasText: 'Sân cầu lông Long Biên' })).toHaveCount(1);
 
-  const events = (await readDatabase()).recruiment as Record<string, Record<string, unknown>>;
+  const events = ((await databaseValue()) as { recruiment: Record<string, Record<string, unknown>> }).recruiment;
   const created = Object.values(events).filter((e) => e.courtyard_id === '6');
   expect(created).toHaveLength(1);
   const event = created[0];
