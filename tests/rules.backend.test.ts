@@ -224,7 +224,7 @@ describe('stored shapes', () => {
       }),
       sportId: '1',
     });
-    await write({ path: 'checkout_courtyard/fresh', value: writable(booked.makeJson()) });
+    await write({ path: 'checkout_courtyard/fresh', value: writable(booked.makeJson(Share.user?.uid)) });
   });
 
   it.each<[string, (me: string) => Write]>([

@@ -2,7 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CourtYardModel } from '../../models/courtyard-model';
-import { act, mountNavigator } from '../../widgets/test-navigator';
+import { act, mountNavigator } from '../../testing/test-navigator';
 import { ADD_NEW, SHORT_QUERY_HINT, VexaSearchData } from './vexa-search-data';
 import { VexaSearchBody, showVexaSearch } from './vexa-search-page';
 
