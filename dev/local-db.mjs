@@ -260,6 +260,16 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     conn.onDisconnect = [];
   }
 
+  // After a sign-in or sign-out, listens the rules no longer allow end, as
+  // in the cloud: the client hears "permission_denied" for them.
+  function recheckListens(conn) {
+    for (const [key, l] of conn.listens) {
+      if (canRead(conn, l.segs, l.q)) continue;
+      conn.listens.delete(key);
+      send(conn, JSON.stringify({ t: 'd', d: { a: 'c', b: l.q ? { p: l.path, q: [l.q] } : { p: l.path } } }));
+    }
+  }
+
   function authenticate(conn, r, b) {
     const auth = authFromToken(b?.cred);
     if (!auth) return reply(conn, r, 'invalid_token', 'Could not parse auth token.');
@@ -267,6 +277,7 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     if (typeof exp === 'number' && exp * 1000 < Date.now()) return reply(conn, r, 'expired_token', 'Auth token is expired.');
     conn.auth = auth;
     reply(conn, r, 'ok', { auth: auth.token, expires: exp ?? null });
+    recheckListens(conn);
   }
 
   const actions = {
@@ -287,6 +298,7 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     unauth: (conn, r) => {
       conn.auth = null;
       reply(conn, r, 'ok', '');
+      recheckListens(conn);
     },
     s: (conn, r) => reply(conn, r, 'ok', ''),
     appcheck: (conn, r) => reply(conn, r, 'ok', ''),

@@ -284,6 +284,13 @@ describe('query listens under the app rules', () => {
         d: { b1: { customer_id: 'A', sport_id: '1' }, b4: { customer_id: 'A', sport_id: '1' } },
       });
       expect(JSON.stringify(a.received)).not.toContain('"B"');
+      // Signed out, the listen is no longer allowed and ends, as in the cloud.
+      await a.request('unauth', {});
+      await a.until(() => a.pushes().length === 3);
+      expect(a.received.at(-1)).toEqual({ t: 'd', d: { a: 'c', b: { p: '/checkout_courtyard', q: [q] } } });
+      appDb.replace({ checkout_courtyard: { b5: { customer_id: 'A', sport_id: '1' } } });
+      await a.request('s', {});
+      expect(a.pushes()).toHaveLength(3);
     } finally {
       a.close();
       b.close();
