@@ -15,7 +15,9 @@ import { playerFixture } from '../src/testing/fixtures';
 import { OrderCourtYardDetailPage } from '../src/features/history/order-courtyard-detail-page';
 import { OrderDetailBloc, type CheckoutStore } from '../src/features/history/order-detail-bloc';
 import { CourtYardBloc, type CourtYardStore } from '../src/features/courtyard/courtyard-bloc';
+import { CourtYardCheckoutPage } from '../src/features/courtyard/courtyard-checkout-page';
 import { CourtYardDetailPage } from '../src/features/courtyard/courtyard-detail-page';
+import { BookingModel } from '../src/models/booking-model';
 
 const slot = (id: string, active = true) =>
   new CheckoutTimeModel({ id, displayTime: `${id}h`, isActive: active, ctdIsActive: active, ctdId: id, ctdTitle: `${id}h` });
@@ -247,6 +249,37 @@ describe('checkout and the booking it saves', () => {
     tap('Xác nhận');
     expect(screen.queryByTestId('order-detail')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Sân Láng Hạ' })).toBeTruthy();
+  });
+});
+
+describe('checkout from an offer', () => {
+  it('shows the offer’s court, day, type, slots and its own hour count, not its number of slots', () => {
+    const offer = new BookingModel({
+      courtyardName: 'Sân ưu đãi',
+      // 18:00 on 2 January 2027 in Hanoi.
+      bookingDay: String(Date.UTC(2027, 0, 2, 11)),
+      totalTime: '2',
+      checkoutTimes: [slot('18'), slot('19'), slot('20')],
+      courtyardType: type('Sân thường', '80000'),
+    });
+    render(
+      <div className="vx-app">
+        <Navigator
+          navigatorKey={navigationKey}
+          home={CourtYardCheckoutPage.initWithBooking(new CourtYardBloc(), offer)}
+        />
+      </div>,
+    );
+    const page = screen.getByTestId('checkout-page');
+    expect(page.textContent).toContain('Sân ưu đãi');
+    expect(page.textContent).toContain('02/01/2027');
+    expect(page.textContent).toContain('Sân thường');
+    expect(within(page).getByTestId('view-time').textContent).toBe('18h19h20h');
+    expect(within(page).getByTestId('total-hours').textContent).toBe('2 giờ');
+    expect(within(page).getByTestId('unit-price').textContent).toBe('80.000đ');
+    expect(within(page).getByTestId('grand-total').textContent).toBe('160.000đ');
+    // The second way to pay is shown, and does nothing.
+    expect((screen.getByRole('button', { name: /THANH TOÁN SÂN/ }) as HTMLButtonElement).disabled).toBe(true);
   });
 });
 

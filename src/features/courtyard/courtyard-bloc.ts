@@ -3,7 +3,9 @@ import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { AppService } from '../../firebase/app-service';
 import type { FBCourtYards } from '../../firebase/fb-court-yards';
+import { GENERIC_ERROR } from '../../firebase/store-support';
 import { foldText } from '../../helper/fold-text';
+import { LatestRead } from '../../helper/latest-read';
 import { wholeNumber } from '../../helper/parse-model';
 import type { BookingModel } from '../../models/booking-model';
 import type { CheckoutCourtYardModel } from '../../models/checkout-courtyard-model';
@@ -12,7 +14,8 @@ import { SIGN_IN_FIRST } from '../../widgets/ask-to-sign-in';
 
 export const PHONE_MISSING = 'Vui lòng nhập số điện thoại';
 export const PHONE_INVALID = 'Số điện thoại nhập không hợp lệ';
-export const FAILED_TEXT = 'Có lỗi xảy ra vui lòng thử lại';
+/** The generic failure text of the stores, also shown for a failed read. */
+export const FAILED_TEXT = GENERIC_ERROR;
 
 /** The court store operations a booking needs. */
 export type CourtYardStore = Pick<FBCourtYards, 'fetchSports' | 'fetchBookingSports' | 'checkoutCourtYard'>;
@@ -60,18 +63,18 @@ export class CourtYardBloc implements BlocBase {
   private bookingInPreparation: CheckoutCourtYardModel | undefined;
 
   // A read answered after a later one started is dropped.
-  private courtReads = 0;
-  private offerReads = 0;
+  private readonly courtReads = new LatestRead();
+  private readonly offerReads = new LatestRead();
 
   constructor(private readonly store: CourtYardStore = AppService.courtYard) {}
 
   /** Reads the courts of the favourite sport; resolves once the answer is out. */
   fetchListCourtYards(): Promise<void> {
-    const read = ++this.courtReads;
+    const latest = this.courtReads.start();
     return new Promise<void>((resolve) => {
       this.store.fetchSports(
         (courts) => {
-          if (read === this.courtReads) {
+          if (latest()) {
             this.cache = courts;
             this.data.next(courts);
           }
@@ -79,7 +82,7 @@ export class CourtYardBloc implements BlocBase {
         },
         () => {
           // One empty entry: the page tells a failed read from a search without matches.
-          if (read === this.courtReads) this.data.next([undefined]);
+          if (latest()) this.data.next([undefined]);
           resolve();
         },
       );
@@ -88,15 +91,15 @@ export class CourtYardBloc implements BlocBase {
 
   /** Reads the offers of the favourite sport; resolves once the answer is out. */
   fetchListBookingSport(): Promise<void> {
-    const read = ++this.offerReads;
+    const latest = this.offerReads.start();
     return new Promise<void>((resolve) => {
       this.store.fetchBookingSports(
         (offers) => {
-          if (read === this.offerReads) this.bookingSports.next(offers);
+          if (latest()) this.bookingSports.next(offers);
           resolve();
         },
         () => {
-          if (read === this.offerReads) this.bookingSports.next([]);
+          if (latest()) this.bookingSports.next([]);
           resolve();
         },
       );

@@ -3,9 +3,10 @@ import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { AppService } from '../../firebase/app-service';
 import type { FBCheckoutCourtYards } from '../../firebase/fb-checkout-court-yards';
+import { GENERIC_ERROR } from '../../firebase/store-support';
 import type { CheckoutCourtYardModel } from '../../models/checkout-courtyard-model';
 
-export const ORDER_READ_FAILED = 'Có lỗi xảy ra vui lòng thử lại';
+export const ORDER_READ_FAILED = GENERIC_ERROR;
 
 /** A booking that could not be read: gone, refused, or nobody signed in. */
 export class OrderReadFailure {
