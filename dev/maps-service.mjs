@@ -52,8 +52,9 @@ function drivingPoints(from, to) {
   return [from, ...leg(from, corner), ...leg(corner, to)];
 }
 
-const ADMIN_WORD = /^(quận|huyện|thị xã|thành phố|phường|xã|thị trấn)\s+/i;
-// The geocoding format names areas without their administrative word ("Cầu Giấy").
+const ADMIN_WORD = /^(quận|huyện|thị xã|thành phố|phường|xã|thị trấn)\s+(?!\d+$)/i;
+// The geocoding format names areas without their administrative word ("Cầu Giấy"),
+// except numbered ones ("Quận 10").
 const bare = (name) => String(name ?? '').trim().replace(ADMIN_WORD, '');
 
 function courtsOf(db) {
