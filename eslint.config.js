@@ -1,7 +1,43 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const features = ['authen', 'courtyard', 'history', 'profile', 'recruitment'];
+const shared = ['widgets', 'custom', 'utils', 'validations', 'firebase'];
+const low = ['blocs', 'models', 'helper'];
+const top = ['./src/features', './src/pages', './src/app-pages.tsx', './src/app.tsx', './src/main.tsx'];
+const dirs = (names) => names.map((n) => `./src/${n}`);
+
+// Imports run one way: app, pages, features, shared components and stores,
+// common, blocs/models/helpers, platform and settings.
+const zones = [
+  ...features.map((f) => ({
+    target: `./src/features/${f}`,
+    from: './src/features',
+    except: [`./${f}`],
+    message: 'A feature folder imports no other feature folder; move shared code down.',
+  })),
+  {
+    target: dirs([...shared, 'common', ...low, 'platform']),
+    from: top,
+    message: 'Shared code imports no page, feature or the page table.',
+  },
+  { target: dirs(['common', ...low, 'platform']), from: dirs(shared), message: 'Imports run down the layers only.' },
+  { target: dirs([...low, 'platform']), from: dirs(['common']), message: 'Imports run down the layers only.' },
+  {
+    target: ['./src/pages/**', './src/features/**/*-page.tsx'],
+    from: './src/firebase',
+    message: 'Pages reach stores through their blocs.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './config.ts'],
+    message: 'The device layer imports only settings and libraries.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'] },
@@ -9,13 +45,55 @@ export default tseslint.config(
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
     languageOptions: { ecmaVersion: 2022, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Page and bloc classes carry static factories by design.
       '@typescript-eslint/no-extraneous-class': 'off',
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^firebase(/.*)?$', message: 'Only src/firebase/ talks to Firebase.' },
+            { regex: '^@(capacitor|capacitor-firebase|capgo)/', message: 'Device plugins live behind src/platform/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/firebase/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^@(capacitor|capacitor-firebase|capgo)/', message: 'Device plugins live behind src/platform/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^firebase(/.*)?$', message: 'Only src/firebase/ talks to Firebase.' }] },
+      ],
     },
   },
   {

@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startLocalDatabase, replaceData } from './local-db.mjs';
+import { startLocalDatabase } from './local-db.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -165,8 +165,10 @@ async function createAccounts(authPort, accounts) {
   }
 }
 
-function startDatabase(port, data, rules) {
-  return startLocalDatabase({ port, host: HOST, data, rules });
+async function startDatabase(port, data, rules, onChange) {
+  const db = startLocalDatabase({ port, host: HOST, data, rules, onChange });
+  await db.ready;
+  return db;
 }
 
 // Records every POST /fcm/send so tests can see what the app sent, and lets
@@ -197,18 +199,22 @@ function startPushRecorder(port, db) {
       let body = '';
       req.on('data', (c) => (body += c));
       req.on('end', () => {
-        replaceData(db, JSON.parse(body || '{}') ?? {});
+        let data;
+        try {
+          data = JSON.parse(body || 'null');
+        } catch {
+          res.writeHead(400, cors);
+          return res.end('not JSON');
+        }
+        db.replace(data);
         res.writeHead(200, cors);
         res.end();
       });
       return;
     }
     if (req.url === '/__db' && req.method === 'GET') {
-      db.getValue().then((v) => {
-        res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
-        res.end(JSON.stringify(v));
-      });
-      return;
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
+      return res.end(JSON.stringify(db.value()));
     }
     if (req.url === '/__requests') {
       if (req.method === 'DELETE') requests.length = 0;
@@ -241,7 +247,7 @@ export async function startBackend({
     for (const s of stops.reverse()) await s().catch(() => {});
   };
   try {
-    const db = startDatabase(dbPort, data, loadRules());
+    const db = await startDatabase(dbPort, data, loadRules());
     stops.push(() => db.close());
     const push = await startPushRecorder(pushPort, db);
     stops.push(() => new Promise((r) => push.server.close(() => r())));
@@ -272,7 +278,8 @@ export function appEnv(backend) {
     VITE_FIREBASE_PROJECT_ID: backend.projectId,
     VITE_FIREBASE_API_KEY: 'demo-key',
     VITE_FIREBASE_AUTH_DOMAIN: `${backend.projectId}.firebaseapp.com`,
-    VITE_FIREBASE_DATABASE_URL: `http://${backend.dbHost}?ns=${backend.projectId}`,
+    // ws:// keeps the client on WebSocket: the server speaks no long polling.
+    VITE_FIREBASE_DATABASE_URL: `ws://${backend.dbHost}?ns=${backend.projectId}`,
     VITE_FIREBASE_APP_ID: 'demo-app',
     VITE_AUTH_EMULATOR_HOST: backend.authHost,
     VITE_DATABASE_EMULATOR_HOST: backend.dbHost,

@@ -1,17 +1,35 @@
-// The Realtime Database protocol server of the local backend, with three gaps
-// of the server closed so rules behave as in the cloud:
-// - it checks a read against the path alone; here a listen's query (the
-//   wire form of orderByChild/equalTo/…) is handed to the rule evaluator, so
-//   rules on `query.*` work;
-// - it ignores a client's sign-out; here a sign-out drops the connection's
-//   identity, so later requests are anonymous;
-// - its evaluator keeps the identity of the last writer, and asking it for
-//   "nobody" keeps that identity; here every request starts from nobody.
+// The Realtime Database of the local backend: the client SDK's wire protocol
+// over WebSocket, with the database's security rules (database.rules.json)
+// checked by the targaryen evaluator. It behaves as the cloud does where the
+// app can tell: a connection's requests are handled in the order sent and
+// each gets one answer; refused writes leave nothing behind; listens end
+// when the client says so; a query's listen carries only matching children;
+// a bad frame gets an error, never a crash.
+import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
+import { randomUUID } from 'node:crypto';
+import { WebSocketServer } from 'ws';
+import {
+  Refusal,
+  cleanValue,
+  exportValue,
+  filterByQuery,
+  getAt,
+  joinPath,
+  nodeHash,
+  sameValue,
+  setAt,
+  splitPath,
+} from './db-tree.mjs';
 
 const require = createRequire(import.meta.url);
+const targaryen = require('targaryen');
 
-/** The server's evaluator options for a listen's wire query. */
+const PROTOCOL_VERSION = '5';
+// The client sends messages over 16 KB in pieces, announced by their count.
+const MAX_MESSAGE_CHARS = 16 * 1024 * 1024 + 64 * 1024;
+
+/** The evaluator's options for a listen's wire query, for `query.*` rules. */
 export function queryOptions(q) {
   if (!q || typeof q !== 'object') return undefined;
   const out = {};
@@ -33,71 +51,342 @@ export function queryOptions(q) {
   return out;
 }
 
-// An unsigned token whose claims say "nobody": the server then evaluates
-// requests as anonymous.
-const ANONYMOUS_TOKEN = [
-  Buffer.from(JSON.stringify({ alg: 'none', typ: 'JWT' })).toString('base64url'),
-  Buffer.from(JSON.stringify({ d: null, iat: Math.floor(Date.now() / 1000) })).toString('base64url'),
-  '',
-].join('.');
-
-export function startLocalDatabase({ port, host, data, rules }) {
-  const FirebaseServer = require('firebase-server');
-  const server = new FirebaseServer({ port, address: host }, 'localhost', data);
-  server.setRules({ rules });
-
-  let currentQuery;
-  // The evaluator with nobody signed in, whatever the last writer was.
-  const anonymous = (db) =>
-    new db.constructor({ rules: db.rules, data: db.root, now: db.timestamp, debug: db.debug });
-  // Wrap the evaluator so reads see the query of the message being handled.
-  let evaluator = anonymous(server.targaryen);
-  Object.defineProperty(server, 'targaryen', {
-    configurable: true,
-    get() {
-      return {
-        as(auth) {
-          const db = auth == null ? evaluator : evaluator.as(auth);
-          return {
-            read: (path, opts) => db.read(path, { ...(opts ?? {}), query: currentQuery }),
-            write: (...args) => db.write(...args),
-            update: (...args) => db.update(...args),
-          };
-        },
-        with: (...args) => evaluator.with(...args),
-      };
-    },
-    set(value) {
-      evaluator = anonymous(value);
-    },
-  });
-
-  // Runs before the server's own handlers: listeners on 'connection' and on
-  // each socket's 'message' fire in the order they were added.
-  server.wss.prependListener('connection', (ws) => {
-    ws.on('message', (raw) => {
-      currentQuery = undefined;
-      let msg;
-      try {
-        msg = JSON.parse(String(raw));
-      } catch {
-        return;
-      }
-      if (msg?.t !== 'd' || !msg.d) return;
-      if (msg.d.a === 'q' || msg.d.a === 'l') currentQuery = queryOptions(msg.d.b?.q);
-      if (msg.d.a === 'unauth') {
-        ws.emit('message', JSON.stringify({ t: 'd', d: { r: -1, a: 'auth', b: { cred: ANONYMOUS_TOKEN } } }));
-      }
-    });
-  });
-
-  return server;
+/** The rules' `auth` for an ID token of the Auth emulator (unsigned JWTs). */
+export function authFromToken(token) {
+  if (typeof token !== 'string') return null;
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    const uid = claims?.user_id ?? claims?.sub;
+    if (typeof uid !== 'string' || uid === '') return null;
+    return { uid, provider: claims.firebase?.sign_in_provider ?? 'custom', token: claims };
+  } catch {
+    return null;
+  }
 }
 
-/** Replaces the whole data set, past the rules. */
-export function replaceData(server, data) {
-  server.targaryen = server.targaryen.with({ data });
-  // The server's own client is offline: the write applies at once and its
-  // promise never settles.
-  server.baseRef.set(data);
+const isPrefix = (a, b) => a.length <= b.length && a.every((s, i) => s === b[i]);
+
+/**
+ * Starts the database on `host:port`. `data` is the first content, `rules`
+ * the "rules" object of database.rules.json; `onChange` is told after every
+ * change (for saving).
+ */
+export function startLocalDatabase({ port, host, data = null, rules, onChange = () => {} }) {
+  const ruleset = targaryen.ruleset({ rules: rules ?? { '.read': false, '.write': false } });
+  let root = cleanValue(data);
+  let evalRoot = targaryen.store(root);
+  const evaluator = (auth, now) => {
+    const db = targaryen.database(ruleset, evalRoot, now);
+    return auth ? db.as(auth) : db;
+  };
+  const connections = new Set();
+
+  const http = createServer((req, res) => {
+    res.writeHead(404, { 'Content-Type': 'text/plain' });
+    res.end('This server speaks the database protocol over WebSocket only.\n');
+  });
+  const wss = new WebSocketServer({ server: http, maxPayload: 1024 * 1024 });
+
+  function send(conn, text) {
+    if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(text);
+  }
+  const reply = (conn, r, s, d) => {
+    if (typeof r === 'number') send(conn, JSON.stringify({ t: 'd', d: { r, b: { s, d } } }));
+  };
+  const push = (p, d, tag, action = 'd') =>
+    JSON.stringify({ t: 'd', d: { a: action, b: tag === undefined ? { p, d } : { p, d, t: tag } } });
+
+  // ---- telling listeners --------------------------------------------------
+
+  /**
+   * After a change below `base` (the children `rels` of it changed, or the
+   * whole node when `rels` is null), send each listener what it sees now.
+   */
+  function announce(before, base, rels) {
+    const changed = rels ? rels.map((r) => base.concat(r)) : [base];
+    const cache = new Map();
+    const once = (key, make) => {
+      if (!cache.has(key)) cache.set(key, make());
+      return cache.get(key);
+    };
+    for (const conn of connections) {
+      const plain = [];
+      for (const l of conn.listens.values()) {
+        const touched = changed.some((c) => isPrefix(c, l.segs) || isPrefix(l.segs, c));
+        if (!touched) continue;
+        if (l.tag !== undefined) {
+          const view = filterByQuery(getAt(root, l.segs), l.q);
+          if (sameValue(view, l.view)) continue;
+          l.view = view;
+          send(conn, push(l.path, view, l.tag));
+        } else plain.push(l);
+      }
+      if (plain.length === 0) continue;
+      // One message per place: the change itself when a listen holds it,
+      // else each listen the change holds (when what it sees changed).
+      if (plain.some((l) => isPrefix(l.segs, base))) {
+        if (rels) {
+          send(
+            conn,
+            once('m', () =>
+              push(joinPath(base), Object.fromEntries(rels.map((r) => [r.join('/'), getAt(root, base.concat(r))])), undefined, 'm'),
+            ),
+          );
+        } else send(conn, once('d', () => push(joinPath(base), getAt(root, base))));
+        continue;
+      }
+      const inner = plain.filter((l) => !plain.some((o) => o !== l && isPrefix(o.segs, l.segs) && o.segs.length < l.segs.length));
+      const seen = new Set();
+      for (const l of inner) {
+        if (seen.has(l.path)) continue;
+        seen.add(l.path);
+        const now = getAt(root, l.segs);
+        if (sameValue(now, getAt(before, l.segs))) continue;
+        send(conn, once('d:' + l.path, () => push(l.path, now)));
+      }
+    }
+  }
+
+  // ---- requests ------------------------------------------------------------
+
+  function canRead(conn, segs, q) {
+    if (conn.admin) return true;
+    return evaluator(conn.auth).read(joinPath(segs), { query: queryOptions(q) }).allowed;
+  }
+
+  function listen(conn, r, b) {
+    const segs = splitPath(b.p);
+    const tag = typeof b.t === 'number' ? b.t : undefined;
+    const q = tag !== undefined && b.q && typeof b.q === 'object' ? b.q : undefined;
+    if (!canRead(conn, segs, q)) return reply(conn, r, 'permission_denied', 'Permission denied');
+    const path = joinPath(segs);
+    const value = getAt(root, segs);
+    const view = q ? filterByQuery(value, q) : value;
+    conn.listens.set(`${path}|${tag ?? ''}`, { path, segs, tag, q, view: q ? view : undefined });
+    send(conn, push(path, view, tag));
+    reply(conn, r, 'ok', {});
+  }
+
+  function unlisten(conn, r, b) {
+    const path = joinPath(splitPath(b.p));
+    const tag = typeof b.t === 'number' ? b.t : undefined;
+    conn.listens.delete(`${path}|${tag ?? ''}`);
+    reply(conn, r, 'ok', {});
+  }
+
+  function get(conn, r, b) {
+    const segs = splitPath(b.p);
+    const q = b.q && typeof b.q === 'object' && Object.keys(b.q).length > 0 ? b.q : undefined;
+    if (!canRead(conn, segs, q)) return reply(conn, r, 'permission_denied', 'Permission denied');
+    const value = getAt(root, segs);
+    reply(conn, r, 'ok', q ? filterByQuery(value, q) : value);
+  }
+
+  /**
+   * Checks a set (`rels` null) or an update (`rels` the changed child paths)
+   * and gives the new root and the evaluator's matching tree, or throws a
+   * Refusal. Nothing is kept until the caller commits.
+   */
+  function prepare(auth, segs, value, isMerge, now, admin) {
+    const base = joinPath(segs);
+    if (!isMerge) {
+      const clean = cleanValue(value, { depth: segs.length, old: getAt(root, segs), now });
+      const result = admin ? null : evaluator(auth, now).write(base, clean, { now });
+      if (result && !result.allowed) throw new Refusal('Permission denied', 'permission_denied');
+      return { rels: null, root: setAt(root, segs, clean), evalRoot: result ? result.newDatabase.root : null, value: clean };
+    }
+    if (!value || typeof value !== 'object' || Array.isArray(value)) throw new Refusal('An update needs an object');
+    const patch = {};
+    const rels = [];
+    let next = root;
+    for (const [key, v] of Object.entries(value)) {
+      const rel = splitPath(key);
+      if (rel.length === 0) throw new Refusal('Invalid path', 'invalid_path');
+      const at = segs.concat(rel);
+      if (at.length > 32) throw new Refusal('Path too deep', 'invalid_path');
+      const clean = cleanValue(v, { depth: at.length, old: getAt(root, at), now });
+      patch[rel.join('/')] = clean;
+      rels.push(rel);
+      next = setAt(next, at, clean);
+    }
+    for (const a of rels) {
+      for (const b of rels) {
+        if (a !== b && isPrefix(a, b)) throw new Refusal('An update may not hold a path and its child', 'invalid_path');
+      }
+    }
+    if (rels.length === 0) return { rels, root, evalRoot: null };
+    const result = admin ? null : evaluator(auth, now).update(base, patch, { now });
+    if (result && !result.allowed) throw new Refusal('Permission denied', 'permission_denied');
+    return { rels, root: next, evalRoot: result ? result.newDatabase.root : null };
+  }
+
+  function commit(segs, prepared) {
+    const before = root;
+    root = prepared.root;
+    evalRoot = prepared.evalRoot ?? targaryen.store(root);
+    if (prepared.rels && prepared.rels.length === 0) return;
+    announce(before, segs, prepared.rels);
+    onChange();
+  }
+
+  function write(conn, r, b, isMerge) {
+    const segs = splitPath(b.p);
+    if (!isMerge && typeof b.h === 'string' && b.h !== nodeHash(getAt(root, segs))) {
+      return reply(conn, r, 'datastale', 'The data changed before the transaction ended');
+    }
+    const prepared = prepare(conn.auth, segs, b.d, isMerge, Date.now(), conn.admin);
+    commit(segs, prepared);
+    reply(conn, r, 'ok', '');
+  }
+
+  function onDisconnectWrite(conn, r, b, isMerge) {
+    const segs = splitPath(b.p);
+    // Checked now, as the cloud does; applied when the connection ends.
+    prepare(conn.auth, segs, b.d, isMerge, Date.now(), conn.admin);
+    conn.onDisconnect.push({ segs, value: b.d, isMerge });
+    reply(conn, r, 'ok', '');
+  }
+
+  function runOnDisconnect(conn) {
+    for (const op of conn.onDisconnect) {
+      try {
+        commit(op.segs, prepare(null, op.segs, op.value, op.isMerge, Date.now(), true));
+      } catch {
+        // data that no longer fits is dropped, as a failed write would be
+      }
+    }
+    conn.onDisconnect = [];
+  }
+
+  function authenticate(conn, r, b) {
+    const auth = authFromToken(b?.cred);
+    if (!auth) return reply(conn, r, 'invalid_token', 'Could not parse auth token.');
+    const exp = auth.token.exp;
+    if (typeof exp === 'number' && exp * 1000 < Date.now()) return reply(conn, r, 'expired_token', 'Auth token is expired.');
+    conn.auth = auth;
+    reply(conn, r, 'ok', { auth: auth.token, expires: exp ?? null });
+  }
+
+  const actions = {
+    q: listen,
+    n: unlisten,
+    g: get,
+    p: (conn, r, b) => write(conn, r, b, false),
+    m: (conn, r, b) => write(conn, r, b, true),
+    o: (conn, r, b) => onDisconnectWrite(conn, r, b, false),
+    om: (conn, r, b) => onDisconnectWrite(conn, r, b, true),
+    oc: (conn, r, b) => {
+      const segs = splitPath(b.p);
+      conn.onDisconnect = conn.onDisconnect.filter((op) => !isPrefix(segs, op.segs));
+      reply(conn, r, 'ok', '');
+    },
+    auth: authenticate,
+    gauth: authenticate,
+    unauth: (conn, r) => {
+      conn.auth = null;
+      reply(conn, r, 'ok', '');
+    },
+    s: (conn, r) => reply(conn, r, 'ok', ''),
+    appcheck: (conn, r) => reply(conn, r, 'ok', ''),
+    unappeck: (conn, r) => reply(conn, r, 'ok', ''),
+  };
+
+  function handle(conn, text) {
+    let msg;
+    try {
+      msg = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!msg || typeof msg !== 'object') return;
+    if (msg.t === 'c') {
+      if (msg.d?.t === 'p') send(conn, JSON.stringify({ t: 'c', d: { t: 'o', d: {} } }));
+      return;
+    }
+    const d = msg.t === 'd' ? msg.d : null;
+    if (!d || typeof d !== 'object') return;
+    const { r, a } = d;
+    const b = d.b && typeof d.b === 'object' ? d.b : {};
+    const action = typeof a === 'string' && Object.hasOwn(actions, a) ? actions[a] : null;
+    if (!action) return reply(conn, r, 'invalid_request', `Unknown action ${JSON.stringify(a)}`);
+    try {
+      action(conn, r, b);
+    } catch (err) {
+      if (err instanceof Refusal) reply(conn, r, err.status, err.message);
+      else reply(conn, r, 'internal_error', String(err?.message ?? err));
+    }
+  }
+
+  wss.on('connection', (ws, req) => {
+    const conn = { ws, auth: null, admin: false, listens: new Map(), onDisconnect: [], frames: null };
+    connections.add(conn);
+    const hostHeader = req.headers.host ?? `${host}:${port}`;
+    send(conn, JSON.stringify({
+      t: 'c',
+      d: { t: 'h', d: { ts: Date.now(), v: PROTOCOL_VERSION, h: hostHeader, s: randomUUID() } },
+    }));
+    ws.on('message', (raw, isBinary) => {
+      if (isBinary) return;
+      const text = raw.toString('utf8');
+      const f = conn.frames;
+      if (f) {
+        f.size += text.length;
+        if (f.size <= MAX_MESSAGE_CHARS) f.parts.push(text);
+        else if (f.parts.length > 0) {
+          f.head = f.parts[0].slice(0, 200);
+          f.parts = [];
+        }
+        if (--f.left > 0) return;
+        conn.frames = null;
+        if (f.size > MAX_MESSAGE_CHARS) {
+          // Too big to take; answer the request without reading its data.
+          const r = /"r":(\d+)/.exec(f.head ?? '')?.[1];
+          return reply(conn, r === undefined ? undefined : Number(r), 'write_too_big', 'Write too large');
+        }
+        return handle(conn, f.parts.join(''));
+      }
+      if (text.length <= 6 && /^\d+$/.test(text)) {
+        const n = Number(text);
+        if (n > 0) conn.frames = { left: n, parts: [], size: 0 };
+        return;
+      }
+      handle(conn, text);
+    });
+    ws.on('error', () => {});
+    ws.on('close', () => {
+      connections.delete(conn);
+      runOnDisconnect(conn);
+    });
+  });
+  wss.on('error', () => {});
+
+  const ready = new Promise((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(port, host, () => resolve());
+  });
+
+  return {
+    ready,
+    port,
+    /** The whole data set, past the rules, arrays as the REST API gives them. */
+    value: () => exportValue(root),
+    /** Replaces the whole data set, past the rules, and tells every listener. */
+    replace(next) {
+      const before = root;
+      root = cleanValue(next);
+      evalRoot = targaryen.store(root);
+      announce(before, [], null);
+      onChange();
+    },
+    /** Ends every connection and stops listening. */
+    close() {
+      return new Promise((resolve) => {
+        for (const conn of connections) conn.ws.terminate();
+        wss.close(() => http.close(() => resolve()));
+        http.closeAllConnections?.();
+      });
+    },
+  };
 }

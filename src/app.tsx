@@ -1,15 +1,23 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { NotificationManager } from './notification/notification-manager';
 import { Navigator, installBackKey } from './platform/navigation';
+import { appPages } from './app-pages';
+import { installPages } from './common/page-table';
 import { HomePage } from './pages/home-page';
-import { ChooseSportsPage } from './pages/choose-sports-page';
+import { lazyPage } from './widgets/lazy-page';
 import './app.css';
+
+installPages(appPages);
 
 /** The root app: push handling, the root navigator and the first page. */
 export function MyApp({ chooseSportsFirst }: { chooseSportsFirst: boolean }) {
   NotificationManager.config();
   useEffect(() => installBackKey(() => NotificationManager.navigationKey.currentState), []);
-  const home = chooseSportsFirst ? ChooseSportsPage.init() : HomePage.init();
+  const [home] = useState(() =>
+    chooseSportsFirst
+      ? lazyPage(() => import('./pages/choose-sports-page').then((m) => m.ChooseSportsPage.init()))
+      : HomePage.init(),
+  );
   return (
     <div className="vx-app">
       <Navigator navigatorKey={NotificationManager.navigationKey} home={home} />

@@ -16,7 +16,7 @@ const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
 // The component gallery of the browser tests; left out of ordinary builds.
 if (import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components')) {
-  void import('./gallery/gallery').then((m) => m.mountGallery(container));
+  void import('./testing/gallery').then((m) => m.mountGallery(container));
 } else {
   void main(container);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { Share } from '../src/common/share';
+import { FBAuth } from '../src/firebase/fb-auth';
 import { FBCheckoutCourtYards } from '../src/firebase/fb-checkout-court-yards';
 import { FBCourtYards } from '../src/firebase/fb-court-yards';
 import { FBDistrictsVN } from '../src/firebase/fb-districts-vn';
@@ -20,8 +21,11 @@ type Db = Record<string, Record<string, unknown>>;
 const db = async () => ((await databaseValue()) ?? {}) as Db;
 
 let log: MockInstance<typeof console.log>;
+let warn: MockInstance<typeof console.warn>;
 beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  warn.mockClear();
   Share.currentFavourite = '1';
   await resetDatabase({});
 });
@@ -108,17 +112,25 @@ describe('filtered reads', () => {
     else expect(outcome).toEqual({ ok: false, error: GENERIC });
   });
 
-  it.each(reads)('%s fails when a matching record has the wrong shape', async (name, c) => {
-    const broken = {
-      sport_id: c.node === 'checkout_courtyard' || c.node === 'recruiment' ? '1' : 1,
-      customer_id: me,
-      checkout_times: 'x',
-      person_info: 'x',
-    };
-    await resetDatabase({ [c.node]: { ...c.data(me), zz: broken } });
+  // Matches the query, but its slots and people cannot be read.
+  const broken = (c: (typeof reads)[number][1]) => ({
+    sport_id: c.node === 'checkout_courtyard' || c.node === 'recruiment' ? '1' : 1,
+    customer_id: me,
+    checkout_times: 'secret slots',
+    person_info: 'secret people',
+  });
+
+  it.each(reads)('%s leaves out a matching record of the wrong shape, naming only its key', async (_name, c) => {
+    await resetDatabase({ [c.node]: { ...c.data(me), zz: broken(c) } });
     const outcome = await settle(c.read as never);
-    expect(outcome.ok).toBe(false);
-    if (name !== 'FBRecruitment.fetchEvent') expect(outcome).toEqual({ ok: false, error: GENERIC });
+    expect(outcome.ok && c.ids(outcome.value as unknown[])).toEqual(c.expected);
+    expect(warn.mock.calls).toEqual([[`Unreadable record skipped: ${c.node}/zz`]]);
+  });
+
+  it.each(reads)('%s with only unreadable matches answers as with no match', async (name, c) => {
+    await resetDatabase({ [c.node]: { zz: broken(c) } });
+    const outcome = await settle(c.read as never);
+    expect(outcome).toEqual(name === 'FBRecruitment.fetchEvent' ? { ok: true, value: [] } : { ok: false, error: GENERIC });
   });
 
   it.each(reads)('%s without a favourite sport answers without a match', async (name, c) => {
@@ -143,14 +155,32 @@ describe('filtered reads', () => {
     ]);
   });
 
+  it('leaves out a sport or a city it cannot read', async () => {
+    await resetDatabase({
+      sports: { '1': { id: 1, sport_name: 'Cầu lông' }, '2': 'Tennis' },
+      districts_vn: [{ name: 'Hà Nội' }, { name: 'Huế', districts: 'Phú Hội' }, 'Đà Nẵng'],
+    });
+    const sports = await settle<SportModel[]>((ok, fail) => new FBSports().fetchSports(ok, fail));
+    expect(sports.ok && sports.value.map((s) => s.sportName)).toEqual(['Cầu lông']);
+    const cities = await settle<CityVNModel[]>((ok, fail) => new FBDistrictsVN().fetchDistrict(ok, fail));
+    expect(cities.ok && cities.value.map((c) => c.cityName)).toEqual(['Hà Nội']);
+    expect(warn.mock.calls.flat()).toEqual([
+      'Unreadable record skipped: sports/2',
+      'Unreadable record skipped: districts_vn/1',
+      'Unreadable record skipped: districts_vn/2',
+    ]);
+  });
+
+  const sportsRead = (ok: () => void, fail: () => void) => new FBSports().fetchSports(ok, fail);
+  const citiesRead = (ok: () => void, fail: () => void) => new FBDistrictsVN().fetchDistrict(ok, fail);
   it.each([
-    ['no sports', { districts_vn: [{ name: 'Hà Nội' }] }],
-    ['cities that are not an array', { sports: { a: { id: 1 } }, districts_vn: { a: { name: 'Hà Nội' } } }],
-  ])('whole-node reads fail generically with %s', async (_case, data) => {
+    ['no sports', { districts_vn: [{ name: 'Hà Nội' }] }, sportsRead],
+    ['only unreadable sports', { sports: { a: 'x' } }, sportsRead],
+    ['only unreadable cities', { districts_vn: ['Hà Nội'] }, citiesRead],
+    ['cities that are not an array', { sports: { a: { id: 1 } }, districts_vn: { a: { name: 'Hà Nội' } } }, citiesRead],
+  ])('whole-node reads fail generically with %s', async (_case, data, read) => {
     await resetDatabase(data);
-    const outcome = await settle((ok, fail) =>
-      'sports' in data ? new FBDistrictsVN().fetchDistrict(ok, fail) : new FBSports().fetchSports(ok, fail),
-    );
+    const outcome = await settle(read);
     expect(outcome).toEqual({ ok: false, error: GENERIC });
   });
 });
@@ -353,9 +383,73 @@ describe('adding a court on a map', () => {
     expect(Object.keys((await db()).courtyards).sort()).toEqual(['a', 'item42', 'item43']);
   });
 
-  it('answers nothing when a stored court has the wrong shape', async () => {
-    await resetDatabase({ courtyards: { a: { id: 1, courtyard_types: 'x' } } });
-    await silence((ok) => new FBGoogleMaps().setCourtYard(point, ok));
-    expect(Object.keys((await db()).courtyards)).toEqual(['a']);
+  it('counts the id of a court whose other fields are broken, and passes one it cannot read at all', async () => {
+    await resetDatabase({ courtyards: { a: { id: 41, courtyard_types: 'x', courtyard_images: 'y' }, b: 'x' } });
+    const outcome = await add();
+    expect(outcome.ok && outcome.value.courtyardID).toBe('42');
+    expect(Object.keys((await db()).courtyards).sort()).toEqual(['a', 'b', 'item42']);
+    expect(warn).toHaveBeenCalledWith('Unreadable record skipped: courtyards/b');
+  });
+});
+
+describe('bad records stored around the rules', () => {
+  const good = (title: string) => ({ sport_id: '1', title, person_info: { creator: { id: 'c' }, members: [{ id: 'm' }] } });
+  // Shapes another client could have stored: the first ones cannot be read,
+  // the last ones read leniently, a list or object given for a text as its JSON form.
+  const events: Record<string, object> = {
+    membersText: { sport_id: '1', person_info: { creator: { id: 'c' }, members: 'x' } },
+    membersMap: { sport_id: '1', person_info: { members: { a: { id: 'x' } } } },
+    membersTexts: { sport_id: '1', person_info: { members: ['x', 'y'] } },
+    peopleText: { sport_id: '1', person_info: 'x' },
+    creatorText: { sport_id: '1', person_info: { creator: 'x' } },
+    titleObject: { sport_id: '1', title: { a: 1 } },
+    descNumber: { sport_id: '1', title: 'desc', desc: 5 },
+    latiList: { sport_id: '1', title: 'lati', lati: [21, 105] },
+  };
+  const unreadable = ['membersText', 'membersMap', 'membersTexts', 'peopleText', 'creatorText'];
+
+  it('keeps the events list, the courts list and the next court key working', async () => {
+    await signInPlayer();
+    await resetDatabase({
+      recruiment: { e1: good('Giao lưu'), ...events, e9: good('Cuối tuần') },
+      courtyards: {
+        '1': { id: 1, sport_id: 1, courtyard_name: 'Sân A' },
+        '2': { id: 60, sport_id: 1, courtyard_images: 'x' },
+        '3': { id: 3, sport_id: 1, courtyard_name: 'Sân C' },
+      },
+    });
+
+    const list = await new FBRecruitment().fetchEvent();
+    expect(list.map((e) => [e.key, e.title])).toEqual([
+      ['descNumber', 'desc'],
+      ['e1', 'Giao lưu'],
+      ['e9', 'Cuối tuần'],
+      ['latiList', 'lati'],
+      ['titleObject', '{"a":1}'],
+    ]);
+    expect(list.map((e) => [e.des, e.courtyardLati])[0]).toEqual(['5', '']);
+    expect(list[3].courtyardLati).toBe('[21,105]');
+    expect(warn.mock.calls.flat().sort()).toEqual(unreadable.map((k) => `Unreadable record skipped: recruiment/${k}`).sort());
+
+    const courts = await settle<CourtYardModel[]>((ok, fail) => new FBCourtYards().fetchSports(ok, fail));
+    expect(courts.ok && courts.value.map((c) => c.courtyardName)).toEqual(['Sân A', 'Sân C']);
+    const added = await settle<CourtYardModel>((ok) =>
+      new FBGoogleMaps().setCourtYard(new AddressCourYardData({ latitude: 21, longitude: 105, name: 'Sân mới' }), ok),
+    );
+    expect(added.ok && added.value.courtyardID).toBe('61');
+  });
+
+  it.each<[string, object, (ok: () => void, fail: (e: unknown) => void) => void]>([
+    ['an event by key', { recruiment: { e1: events.peopleText } }, (ok, fail) => new FBRecruitment().getRecruitmentByID('e1', ok, fail)],
+    [
+      'a booking by key',
+      { checkout_courtyard: { b1: { customer_id: '', courtyard_type: 'x' } } },
+      (ok, fail) => new FBCheckoutCourtYards().fetchOrderCourtYardDetail('b1', ok, fail),
+    ],
+    ['a player by key', { users: { u1: 'x' } }, (ok, fail) => new FBAuth().fetchUserInfoByID('u1', ok, fail)],
+  ])('still fails reading %s of the wrong shape', async (_what, data, read) => {
+    const me = await signInPlayer();
+    await resetDatabase(JSON.parse(JSON.stringify(data).replace('"customer_id":""', `"customer_id":"${me}"`)));
+    expect((await settle(read)).ok).toBe(false);
   });
 });

@@ -10,7 +10,7 @@ import {
 import { Share } from '../src/common/share';
 import { config } from '../src/config';
 import { firebaseAuth, firebaseDatabase } from '../src/firebase/app';
-import { FBAuth } from '../src/firebase/fb-auth';
+import { FBAuth, type UserRecordChanges } from '../src/firebase/fb-auth';
 import { UserModel } from '../src/models/user-model';
 import { emulatorSignInClient, type SocialSignInClient, type SocialSignInResult } from '../src/platform/social-sign-in';
 import { clearAccounts, databaseValue, resetDatabase } from './backend';
@@ -197,13 +197,18 @@ describe('update', () => {
     const uid = currentUid();
     await settle((ok, fail) => store().update({ level: 2, description: 'cũ' }, ok, fail));
     const outcome = await settle<UserModel>((ok, fail) =>
-      store().update({ level: null, description: 'Thích đánh đôi', sex: 1, skipped: undefined }, ok, fail),
+      store().update({ level: null, description: 'Thích đánh đôi', sex: 1 }, ok, fail),
     );
     expect(outcome.ok && [outcome.value.level, outcome.value.description, outcome.value.sex]).toEqual(['', 'Thích đánh đôi', '1']);
     expect(Share.user?.description).toBe('Thích đánh đôi');
     const record = (await users())[uid];
     expect(record).not.toHaveProperty('level');
     expect(record).toMatchObject({ name: 'An', email: 'an@vexa.test' });
+    // Undefined from a caller without types removes the key as well, instead of keeping it.
+    const loose = { description: undefined } as unknown as UserRecordChanges;
+    const cleared = await settle<UserModel>((ok, fail) => store().update(loose, ok, fail));
+    expect(cleared.ok && cleared.value.description).toBe('');
+    expect((await users())[uid]).not.toHaveProperty('description');
   });
 
   it('refuses a key that is not one child', async () => {

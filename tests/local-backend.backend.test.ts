@@ -26,9 +26,10 @@ describe('local backend', () => {
   it('accepts writes of a signed-up player and runs transactions', async () => {
     const cred = await createUserWithEmailAndPassword(firebaseAuth(), 'p1@vexa.test', 'secret12');
     await set(ref(firebaseDatabase(), `users/${cred.user.uid}/name`), 'An');
-    const counter = ref(firebaseDatabase(), `users/${cred.user.uid}/counter`);
+    // A key the rules allow in a player's record, counted up from nothing.
+    const counter = ref(firebaseDatabase(), `users/${cred.user.uid}/level`);
     await runTransaction(counter, (v: number | null) => (v ?? 0) + 1);
     await runTransaction(counter, (v: number | null) => (v ?? 0) + 1);
-    expect(await databaseValue()).toMatchObject({ users: { [cred.user.uid]: { name: 'An', counter: 2 } } });
+    expect(await databaseValue()).toMatchObject({ users: { [cred.user.uid]: { name: 'An', level: 2 } } });
   });
 });

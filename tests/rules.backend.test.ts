@@ -1,8 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLogLevel } from 'firebase/app';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { equalTo, onValue, orderByChild, push, query, ref, remove, set, update } from 'firebase/database';
 import { firebaseAuth, firebaseDatabase } from '../src/firebase/app';
+import { Share } from '../src/common/share';
+import { writable } from '../src/firebase/store-support';
+import { CheckoutCourtYardModel } from '../src/models/checkout-courtyard-model';
+import { CheckoutTimeModel, CourtYardTypeModel } from '../src/models/courtyard-model';
+import { NewUserBuilder } from '../src/models/new-user-builder';
+import { EventPersonInfo, Person, RecruitmentData } from '../src/models/recruitment-data';
+import { UserModel } from '../src/models/user-model';
 import { clearAccounts, resetDatabase } from './backend';
 
 // Refused writes are the point here; the client need not warn about each.
@@ -53,12 +60,16 @@ beforeEach(async () => {
 });
 
 describe('database rules', () => {
-  it('lets a player write only their own record; anyone reads records', async () => {
+  it('lets a player write only their own record; anyone reads records one at a time', async () => {
     await as('alice');
     await set(ref(db(), `users/${alice}/name`), 'Alice N');
     await denied(set(ref(db(), `users/${bob}/name`), 'hacked'));
     await as('nobody');
     expect(await read(`users/${bob}`)).toEqual({ name: 'Bob' });
+    // Every player's phone, e-mail and push token in one request.
+    await denied(read('users'));
+    await as('alice');
+    await denied(read('users'));
   });
 
   it('keeps operator nodes read-only', async () => {
@@ -119,5 +130,156 @@ describe('database rules', () => {
     expect(info.creator).toEqual({ id: alice });
     expect(info.members[0]).toBeUndefined();
     expect(info.members[1]).toEqual({ id: bob });
+  });
+});
+
+describe('stored shapes', () => {
+  type Write = { path: string; value: unknown; update?: boolean };
+  const ev = (me: string, patch: object): Write => ({ path: 'recruiment/fresh', value: { ...event(me), ...patch } });
+  const people = (me: string, info: object): Write => ev(me, { person_info: { creator: { id: me }, ...info } });
+  const members = (value: unknown): Write => ({ path: 'recruiment/e1/person_info', value: { members: value }, update: true });
+  const mine = (me: string, value: unknown, asUpdate = true): Write => ({ path: `users/${me}`, value, update: asUpdate });
+  const court = (patch: object): Write => ({
+    path: 'courtyards/item50',
+    value: { id: '50', courtyard_name: 'Sân mới', courtyard_add_new: true, ...patch },
+  });
+  const booking = (me: string, patch: object): Write => ({
+    path: 'checkout_courtyard/fresh',
+    value: { customer_id: me, sport_id: '1', ...patch },
+  });
+  const long = (n: number) => 'x'.repeat(n);
+  const crowd = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}` }));
+
+  afterEach(() => {
+    Share.user = undefined;
+  });
+
+  const write = async (w: Write) => {
+    const target = ref(db(), w.path);
+    await (w.update ? update(target, w.value as object) : set(target, w.value));
+  };
+
+  // Each base below is accepted, so a refusal is the patched field's doing.
+  it.each<[string, (me: string) => Write]>([
+    ['an event', (me) => ev(me, {})],
+    ['a member list', (me) => members([{ id: 'x' }, { id: me }])],
+    ['a player record change', (me) => mine(me, { name: 'B', sex: 2, level: 3, fcm_token: 'dX1:APA91b_q-Z' })],
+    ['an empty push token', (me) => mine(me, { fcm_token: '' })],
+    ['a court', () => court({})],
+    ['a booking', (me) => booking(me, {})],
+    ['300 members', () => members(crowd(300))],
+  ])('accepts %s', async (_what, make) => {
+    await as('bob');
+    await write(make(bob));
+  });
+
+  it('accepts the whole records the app writes', async () => {
+    await as('bob');
+    Share.user = Object.assign(new UserModel(), { uid: bob });
+    const builder = Object.assign(new NewUserBuilder(), { uid: bob, name: 'Bob', email: 'bob@vexa.test', sex: 2 });
+    await write(mine(bob, writable(builder.toJson('dX1:APA91b_q-Z')), false));
+    await write(mine(bob, { level: 2, description: 'Đánh đôi' }));
+    await write(mine(bob, { sex: 1, description: '', email: '', name: 'B', phone: '0912', favourite: '2', favourite_name: 'Tennis' }));
+    const text = 'Sân A, Ngõ 5, Phường Hàng Bạc';
+    const created = new RecruitmentData({
+      title: 'Giao lưu cuối tuần',
+      des: 'Cần thêm hai bạn đánh đôi vui vẻ',
+      type_persion: 'single',
+      total_persion: '04',
+      level_user: 'none',
+      startAt: 1798887600000,
+      endAt: 1798891200000,
+      courtyardId: '3',
+      courtyardFullAddress: text,
+      courtyardAddress: text,
+      courtyardWard: text,
+      courtyardDistrict: text,
+      courtyardName: text,
+      courtyardImage: 'https://example.test/court.png',
+      courtyardLati: '21.0285',
+      courtyardLongti: '105.8542',
+      userID: bob,
+      sportID: '1',
+      personInfo: new EventPersonInfo(new Person(bob), []),
+    });
+    await write({ path: 'recruiment/fresh', value: writable(created.toJson()) });
+    await write(members([new Person(alice).toJson(), new Person(bob).toJson()]));
+    const slot = (id: string) => new CheckoutTimeModel({ displayTime: `${id}:00 - ${Number(id) + 1}:00`, id });
+    const booked = new CheckoutCourtYardModel({
+      courtYardName: text,
+      courtYardPhone: '0912345678',
+      courtYardFullAddress: text,
+      bookingDay: '1798995600000',
+      customerPhone: '0987654321',
+      paymentMethod: 'cod',
+      lati: '21',
+      longi: '105',
+      totalTime: '2',
+      checkoutTimes: [slot('5'), slot('6')],
+      courtYardType: new CourtYardTypeModel({
+        courtYardTypeName: 'Sân thường',
+        courtYardTypePrice: '80000',
+        courtYardTypeDescription: 'Thảm mới',
+        courtYardTypeDisplayPrice: '80k',
+      }),
+      sportId: '1',
+    });
+    await write({ path: 'checkout_courtyard/fresh', value: writable(booked.makeJson(Share.user?.uid)) });
+  });
+
+  it.each<[string, (me: string) => Write]>([
+    // events
+    ['an event title that is a number', (me) => ev(me, { title: 5 })],
+    ['an event text that is an object', (me) => ev(me, { desc: { a: 'x' } })],
+    ['a latitude stored as a number', (me) => ev(me, { lati: 21.03 })],
+    ['an event title of 3001 characters', (me) => ev(me, { title: long(3001) })],
+    ['an event court name of 301 characters', (me) => ev(me, { courtyard_name: long(301) })],
+    ['an event field the app never writes', (me) => ev(me, { admin: true })],
+    ['an event nested deeper than its shape', (me) => ev(me, { type_event: { a: { b: 1 } } })],
+    ['people holding another key', (me) => people(me, { owner: me })],
+    ['a creator holding another key', (me) => ev(me, { person_info: { creator: { id: me, name: 'x' } } })],
+    ['members as a text at creation', (me) => people(me, { members: 'x' })],
+    // member list writes on an existing event
+    ['members as a text', () => members('x')],
+    ['members as a map', () => members({ a: { id: 'x' } })],
+    ['members as a list of texts', () => members(['x', 'y'])],
+    ['a member with another key', () => members([{ id: 'x', role: 'admin' }])],
+    ['a member without an id', () => members([{ name: 'x' }])],
+    ['a member id that is empty', () => members([{ id: '' }])],
+    ['a member id that is a number', () => members([{ id: 5 }])],
+    ['a member id of 129 characters', () => members([{ id: long(129) }])],
+    ['301 members', () => members(crowd(301))],
+    ['a member id that is an object', () => ({ path: 'recruiment/e1/person_info/members/0/id', value: { a: 'x' } })],
+    // the player's own record
+    ['a record that is a text', (me) => mine(me, 'x', false)],
+    ['a name that is an object', (me) => mine(me, { name: { first: 'A' } })],
+    ['a name of 301 characters', (me) => mine(me, { name: long(301) })],
+    ['a description of 3001 characters', (me) => mine(me, { description: long(3001) })],
+    ['a sex that is a text', (me) => mine(me, { sex: '1' })],
+    ['a sex that is neither 1 nor 2', (me) => mine(me, { sex: 3 })],
+    ['a level that is a text', (me) => mine(me, { level: '2' })],
+    ['a level beyond 3', (me) => mine(me, { level: 4 })],
+    ['a push token naming a topic', (me) => mine(me, { fcm_token: '/topics/all' })],
+    ['a push token with a space', (me) => mine(me, { fcm_token: 'a b' })],
+    ['a record key the app never writes', (me) => mine(me, { role: 'admin' })],
+    // courts added on a map
+    ['a court name of 301 characters', () => court({ courtyard_name: long(301) })],
+    ['court pictures as a text', () => court({ courtyard_images: 'x' })],
+    ['a court with a sport, so it shows in every list', () => court({ sport_id: 1 })],
+    ['a court id that is a number', () => court({ id: 50 })],
+    ['a court id that is not digits', () => court({ id: 'abc' })],
+    ['court slots as a text', () => court({ checkout_times: 'x' })],
+    // bookings
+    ['booked slots as a text', (me) => booking(me, { checkout_times: 'x' })],
+    ['a booked slot that is a text', (me) => booking(me, { checkout_times: ['x'] })],
+    ['a booked slot holding another key', (me) => booking(me, { checkout_times: [{ id: '5', is_active: true }] })],
+    ['a booked type that is a text', (me) => booking(me, { courtyard_type: 'x' })],
+    ['a booked type holding another key', (me) => booking(me, { courtyard_type: { courtyard_type_name: 'a', paid: true } })],
+    ['a booking total stored as a number', (me) => booking(me, { grand_total_price: 160000 })],
+    ['a booking key the app never writes', (me) => booking(me, { paid: true })],
+    ['a contact phone of 301 characters', (me) => booking(me, { customer_phone: long(301) })],
+  ])('refuses %s', async (_what, make) => {
+    await as('bob');
+    await denied(write(make(bob)));
   });
 });

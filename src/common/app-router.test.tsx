@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { BlocBase, BlocProvider } from '../blocs/bloc-base';
-import { navigationKey } from '../notification/navigation-key';
+import { navigationKey } from './navigation-key';
 import { Navigator, useBuildContext, type BuildContext } from '../platform/navigation';
 import { CourtYardBloc } from '../features/courtyard/courtyard-bloc';
 import { ProfileBloc } from '../features/profile/profile-bloc';
@@ -51,7 +51,7 @@ describe('BlocProvider.of', () => {
     expect(BlocProvider.of(BlocBase, ctx)).toBeUndefined();
   });
 
-  it('disposes once when it leaves the tree, also a bloc another page still uses', () => {
+  it('disposes once when it leaves the tree, also a bloc another page still uses', async () => {
     const nav = mountRoot();
     const court = new CourtYardBloc();
     const dispose = vi.spyOn(court, 'dispose');
@@ -64,6 +64,8 @@ describe('BlocProvider.of', () => {
     );
     act(() => AppRouter.goToCourtYardDetailPage(ctx, '7'));
     expect(nav.stack).toHaveLength(3);
+    // The page's code arrives later; its provider is mounted once it has.
+    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
     expect(dispose).not.toHaveBeenCalled();
     act(() => AppRouter.pop(ctx));
     expect(dispose).toHaveBeenCalledTimes(1);

@@ -1,29 +1,15 @@
 import type { ReactElement } from 'react';
-import { BlocProvider } from '../blocs/bloc-base';
-import { navigationKey } from '../notification/navigation-key';
-import { PageRoute, withName, type BuildContext, type NavigatorState } from '../platform/navigation';
-import { FBAuth } from '../firebase/fb-auth';
+import type { BlocBase } from '../blocs/bloc-base';
 import type { BookingModel } from '../models/booking-model';
 import type { CourtYardModel } from '../models/courtyard-model';
+import type { FilterEventDataOutput } from '../models/filter-event-data-output';
+import { AddNewLocationStatus, type MapStyle } from '../models/map-modes';
 import type { RecruitmentData } from '../models/recruitment-data';
 import { SportModel } from '../models/sport-model';
 import type { UserModel } from '../models/user-model';
-import { HomePage } from '../pages/home-page';
-import { ChooseSportsPage } from '../pages/choose-sports-page';
-import { AddPersonInfoPage } from '../features/authen/add-person-info-page';
-import { LoginPage } from '../features/authen/login-page';
-import { RegisterPage } from '../features/authen/register-page';
-import { CourtYardBloc } from '../features/courtyard/courtyard-bloc';
-import { CourtYardCheckoutPage } from '../features/courtyard/courtyard-checkout-page';
-import { CourtYardDetailPage } from '../features/courtyard/courtyard-detail-page';
-import { OrderCourtYardDetailPage } from '../features/history/order-courtyard-detail-page';
-import { ProfileBloc } from '../features/profile/profile-bloc';
-import { UpdateProfilePage } from '../features/profile/update-profile-page';
-import { AddNewLocationPage, AddNewLocationStatus } from '../features/recruitment/add-new-location-page';
-import { DetailEventPage } from '../features/recruitment/detail-event-page';
-import { MapsPage, type MapStyle } from '../features/recruitment/maps-page';
-import { ParticipantInformationPage } from '../features/recruitment/participant-information-page';
-import { UserCreateEventPage } from '../features/recruitment/user-create-event-page';
+import { PageRoute, withName, type BuildContext, type NavigatorState } from '../platform/navigation';
+import { navigationKey, navigatorFor } from './navigation-key';
+import { pages } from './page-table';
 
 function root(): NavigatorState {
   const nav = navigationKey.currentState;
@@ -31,9 +17,7 @@ function root(): NavigatorState {
   return nav;
 }
 
-function callers(context: BuildContext): NavigatorState | undefined {
-  return context.navigator ?? navigationKey.currentState;
-}
+const callers = navigatorFor;
 
 /** The route keeps the one page object it was given, whatever rebuilds it. */
 function routeFor<T>(page: ReactElement) {
@@ -73,11 +57,11 @@ export class AppRouter {
   // Page operations
 
   static goToHomePage(context: BuildContext): void {
-    AppRouter.pushAndRemoveUntil(context, HomePage.init());
+    AppRouter.pushAndRemoveUntil(context, pages().homePage());
   }
 
   static gotoDetailEventPage(context: BuildContext, event: RecruitmentData): Promise<unknown> {
-    return AppRouter.awaitPushTo(context, DetailEventPage.init(event));
+    return AppRouter.awaitPushTo(context, pages().detailEventPage(event));
   }
 
   static goToAddLocation(
@@ -87,7 +71,7 @@ export class AppRouter {
       status = AddNewLocationStatus.add_new,
     }: { location?: RecruitmentData; status?: AddNewLocationStatus } = {},
   ): Promise<unknown> {
-    return AppRouter.awaitPushTo(context, AddNewLocationPage.init(location, status));
+    return AppRouter.awaitPushTo(context, pages().addNewLocationPage(location, status));
   }
 
   static gotoMapsGoogle(
@@ -95,65 +79,70 @@ export class AppRouter {
     style: MapStyle,
     { courtYardsData }: { courtYardsData?: CourtYardModel } = {},
   ): Promise<unknown> {
-    return AppRouter.awaitPushTo(context, MapsPage.init(courtYardsData, style));
+    return AppRouter.awaitPushTo(context, pages().mapsPage(courtYardsData, style));
   }
 
   static goToPaticipantInformation(context: BuildContext, user: UserModel, showContact: boolean): void {
-    AppRouter.pushTo(context, <ParticipantInformationPage user={user} showContact={showContact} />);
+    AppRouter.pushTo(context, pages().participantInformationPage(user, showContact));
   }
 
   static goToUserCreateEvent(context: BuildContext): Promise<unknown> {
-    return AppRouter.awaitPushTo(context, UserCreateEventPage.init());
+    return AppRouter.awaitPushTo(context, pages().userCreateEventPage());
   }
 
   static goToCourtYardDetailPage(context: BuildContext, courtYardId: string): void {
     if (courtYardId === '') return;
-    const bloc = BlocProvider.of(CourtYardBloc, context);
-    AppRouter.pushTo(context, CourtYardDetailPage.init(bloc, courtYardId));
+    AppRouter.pushTo(context, pages().courtYardDetailPage(context, courtYardId));
   }
 
   static goToCourtYardCheckoutPageWithCourtYard(context: BuildContext, courtYard: CourtYardModel): void {
-    const bloc = BlocProvider.of(CourtYardBloc, context);
-    AppRouter.pushTo(context, CourtYardCheckoutPage.initWithCourtYard(bloc, courtYard));
+    AppRouter.pushTo(context, pages().courtYardCheckoutPageWithCourtYard(context, courtYard));
   }
 
   static goToCourtYardCheckoutPageWithBooking(context: BuildContext, booking: BookingModel): void {
-    const bloc = BlocProvider.of(CourtYardBloc, context);
-    AppRouter.pushTo(context, CourtYardCheckoutPage.initWithBooking(bloc, booking));
+    AppRouter.pushTo(context, pages().courtYardCheckoutPageWithBooking(context, booking));
   }
 
   static goToOrderCourtYardDetailPage(context: BuildContext, orderId: string): void {
     if (orderId === '') return;
-    AppRouter.pushAndReplaceTo(context, OrderCourtYardDetailPage.init(orderId));
+    AppRouter.pushAndReplaceTo(context, pages().orderCourtYardDetailPage(orderId));
   }
 
   static goToOrderCourtYardDetailPageFromHistory(context: BuildContext, orderId: string): Promise<unknown> {
     if (orderId === '') return Promise.resolve(undefined);
-    return AppRouter.awaitPushTo(context, OrderCourtYardDetailPage.init(orderId));
+    return AppRouter.awaitPushTo(context, pages().orderCourtYardDetailPage(orderId));
   }
 
   static goToAddPersonInfoPage(context: BuildContext): void {
-    AppRouter.pushTo(context, AddPersonInfoPage.init());
+    AppRouter.pushTo(context, pages().addPersonInfoPage());
   }
 
-  static goToUpdateProfilePage(context: BuildContext, bloc?: ProfileBloc): void {
-    AppRouter.pushTo(context, UpdateProfilePage.init(bloc ?? new ProfileBloc(new FBAuth())));
+  /** With no bloc, the one above the caller is used, else a new one. */
+  static goToUpdateProfilePage(context: BuildContext, bloc?: BlocBase): void {
+    AppRouter.pushTo(context, pages().updateProfilePage(context, bloc));
   }
 
   static async goToChooseSportsPageFromUpdateProfile(context: BuildContext): Promise<SportModel | undefined> {
-    const result = await AppRouter.awaitPushTo(context, ChooseSportsPage.initFromProfile());
+    const result = await AppRouter.awaitPushTo(context, pages().chooseSportsPageFromProfile());
     return result instanceof SportModel ? result : undefined;
   }
 
   static goToLoginPage(context: BuildContext): void {
-    AppRouter.pushTo(context, LoginPage.init());
+    AppRouter.pushTo(context, pages().loginPage());
   }
 
   static goToLoginPageWithHandleComplete(context: BuildContext, onComplete: () => void, onError: () => void): void {
-    AppRouter.pushTo(context, LoginPage.initWithHandleComplete(onComplete, onError));
+    AppRouter.pushTo(context, pages().loginPageWithHandleComplete(onComplete, onError));
   }
 
   static goToRegisterPage(context: BuildContext): void {
-    AppRouter.pushTo(context, RegisterPage.init());
+    AppRouter.pushTo(context, pages().registerPage());
+  }
+
+  /** The event filter, on the caller's navigator; resolves with the filter applied, or nothing. */
+  static async goToFilterEvent(context: BuildContext): Promise<FilterEventDataOutput | undefined> {
+    const nav = callers(context);
+    if (!nav) return undefined;
+    return nav.push(routeFor<FilterEventDataOutput>(pages().filterEventPage()));
   }
 }

@@ -3,7 +3,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageRoute } from '../platform/navigation';
-import { act, mountNavigator } from '../widgets/test-navigator';
+import { act, mountNavigator } from '../testing/test-navigator';
 import { CustomExpansionTile } from './custom-expansion-tile';
 
 afterEach(cleanup);

@@ -19,7 +19,7 @@ import { UserModel } from '../models/user-model';
 import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
 import { firebaseAuth, firebaseDatabase } from './app';
 import { defaultSignInClients } from './social-clients';
-import { SILENT, answer, errorText, isPathSegment, later, readOnce, writable } from './store-support';
+import { SILENT, answer, answerWrite, errorText, isPathSegment, later, readOnce, writable } from './store-support';
 
 /** The account store's generic failure text (the data stores' has no comma). */
 export const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
@@ -30,6 +30,8 @@ const FACEBOOK_FAILED = LOGIN_FAILED + "Here's the error Facebook gave us: ";
 export const FACEBOOK_CANCELLED = 'Login cancelled by the user.';
 
 export type UserCallback = (user: UserModel | undefined) => void;
+/** Changes to a player's record: a value replaces the stored one, null removes the key. */
+export type UserRecordChanges = Record<string, string | number | boolean | null>;
 export type MessageCallback = (message: string) => void;
 
 // This SDK's names for the sign-up failures a player can fix.
@@ -135,17 +137,16 @@ export class FBAuth {
   }
 
   private createUser(builder: NewUserBuilder, onSuccess: UserCallback, onError: MessageCallback): void {
-    answer(
+    answerWrite(
       async () => {
         if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
         await set(ref(this.database, `users/${builder.uid}`), writable(builder.toJson(Share.fcmToken)));
-        return undefined;
       },
       () => {
         this.fetchUserInfo(onSuccess, onError);
         this.updateFcmToken();
       },
-      (error) => onError(errorText(error)),
+      onError,
     );
   }
 
@@ -194,23 +195,26 @@ export class FBAuth {
 
   /**
    * Changes the signed-in player's record: each key replaces the stored one,
-   * null removes it. Answers with the record as read back.
+   * a key given nothing (null, or undefined from a caller without types) is
+   * removed. Answers with the record as read back.
    */
-  update(map: JsonMap, onSuccess: UserCallback, onError: MessageCallback): void {
+  update(map: UserRecordChanges, onSuccess: UserCallback, onError: MessageCallback): void {
     if (!Share.user) {
       later(() => onError(NO_USER_ERROR));
       return;
     }
-    answer(
+    // A write leaves undefined out, which would keep the stored value.
+    const changes: JsonMap = {};
+    for (const [key, value] of Object.entries(map)) changes[key] = value ?? null;
+    answerWrite(
       async () => {
         const uid = await this.getCurrentUserID();
         if (uid === undefined) throw new Error(NO_USER_ERROR);
-        if (!isPathSegment(uid) || !Object.keys(map).every(isPathSegment)) throw new Error(ACCOUNT_ERROR);
-        await update(ref(this.database, `users/${uid}`), writable(map) as JsonMap);
-        return undefined;
+        if (!isPathSegment(uid) || !Object.keys(changes).every(isPathSegment)) throw new Error(ACCOUNT_ERROR);
+        await update(ref(this.database, `users/${uid}`), writable(changes) as JsonMap);
       },
       () => this.fetchUserInfo(onSuccess, onError),
-      (error) => onError(errorText(error)),
+      onError,
     );
   }
 

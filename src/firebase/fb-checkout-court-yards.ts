@@ -1,10 +1,10 @@
-import { child, equalTo, orderByChild, query, ref, remove, type DatabaseReference } from 'firebase/database';
+import { child, equalTo, orderByChild, query, remove } from 'firebase/database';
 import { Share } from '../common/share';
 import { asJsonMap } from '../helper/parse-model';
 import { CheckoutCourtYardModel } from '../models/checkout-courtyard-model';
-import { firebaseDatabase } from './app';
 import {
   GENERIC_ERROR,
+  RootStore,
   answer,
   favouriteAsText,
   isPathSegment,
@@ -18,14 +18,7 @@ function readBooking(key: string, value: unknown): CheckoutCourtYardModel {
 }
 
 /** The stored bookings, under `checkout_courtyard`. */
-export class FBCheckoutCourtYards {
-  constructor(private readonly rootRef?: DatabaseReference) {}
-
-  // Resolved on use, inside the operation, so a store is made without failing.
-  private get root(): DatabaseReference {
-    return this.rootRef ?? ref(firebaseDatabase());
-  }
-
+export class FBCheckoutCourtYards extends RootStore {
   /**
    * The signed-in player's bookings of the favourite sport, in the order the
    * database delivers them; none matching, or nobody signed in, is a failure.

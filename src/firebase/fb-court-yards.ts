@@ -1,11 +1,11 @@
-import { child, equalTo, orderByChild, push, query, ref, set, type DatabaseReference } from 'firebase/database';
+import { child, equalTo, orderByChild, push, query, set, type DatabaseReference } from 'firebase/database';
 import { Share } from '../common/share';
 import type { JsonMap } from '../helper/parse-model';
 import { BookingModel } from '../models/booking-model';
 import { CourtYardModel } from '../models/courtyard-model';
-import { firebaseDatabase } from './app';
 import {
   GENERIC_ERROR,
+  RootStore,
   answer,
   errorText,
   favouriteAsNumber,
@@ -25,14 +25,7 @@ export async function readCourtsOfFavourite(root: DatabaseReference): Promise<Co
 }
 
 /** Courts, offers and the writing of bookings. */
-export class FBCourtYards {
-  constructor(private readonly rootRef?: DatabaseReference) {}
-
-  // Resolved on use, inside the operation, so a store is made without failing.
-  private get root(): DatabaseReference {
-    return this.rootRef ?? ref(firebaseDatabase());
-  }
-
+export class FBCourtYards extends RootStore {
   /** Stores a booking under a new push key; nothing at all without a signed-in player. */
   checkoutCourtYard(booking: JsonMap, onSuccess: (key: string) => void, onError: (message: string) => void): void {
     if (!Share.isLoged) return;

@@ -3,14 +3,14 @@ import type { AddressCourYardData } from '../models/address-couryard-data';
 import { CourtYardModel } from '../models/courtyard-model';
 import { firebaseDatabase } from './app';
 import { readCourtsOfFavourite } from './fb-court-yards';
+import { ParseModel } from '../helper/parse-model';
 import { GENERIC_ERROR, answer, errorText, later, readChildren, readOnce, writable } from './store-support';
 
 // Enough for every court added at the same moment by players.
 const MAX_KEY_TRIES = 50;
 
-/** The court's id as a count: ids that are not whole numbers count as 0. */
-function idNumber(court: CourtYardModel): number {
-  const id = court.courtyardID ?? '';
+/** A court's id as a count: ids that are not whole numbers count as 0. */
+function idNumber(id: string): number {
   if (!/^\d+$/.test(id)) return 0;
   const n = Number(id);
   return Number.isSafeInteger(n) ? n : 0;
@@ -60,11 +60,14 @@ export class FBGoogleMaps {
     }
   }
 
-  /** The largest court id stored, 0 when there is none. */
+  /**
+   * The largest court id stored, 0 when there is none. Only the ids are
+   * read, so a court whose other fields are broken still counts.
+   */
   private async getIDIncrement(): Promise<number> {
     const snapshot = await readOnce(child(this.root(), 'courtyards'));
-    const courts = readChildren(snapshot, (_key, map) => CourtYardModel.fromJSON(map)) ?? [];
-    return courts.reduce((largest, court) => Math.max(largest, idNumber(court)), 0);
+    const ids = readChildren(snapshot, (_key, map) => idNumber(ParseModel.parseString(map, 'id'))) ?? [];
+    return ids.reduce((largest, id) => Math.max(largest, id), 0);
   }
 
   /**

@@ -1,11 +1,12 @@
-import { child, equalTo, orderByChild, push, query, ref, remove, set, update, type DatabaseReference } from 'firebase/database';
+import { child, equalTo, orderByChild, push, query, remove, set, update } from 'firebase/database';
 import { Share } from '../common/share';
 import { asJsonMap, type JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
-import { firebaseDatabase } from './app';
 import {
   GENERIC_ERROR,
+  RootStore,
   answer,
+  answerWrite,
   errorText,
   favouriteAsText,
   isPathSegment,
@@ -21,25 +22,10 @@ function readEvent(key: string, value: unknown): RecruitmentData {
 }
 
 /** The events, under `recruiment` (the node's own spelling). */
-export class FBRecruitment {
-  constructor(private readonly rootRef?: DatabaseReference) {}
-
-  // Resolved on use, inside the operation, so a store is made without failing.
-  private get root(): DatabaseReference {
-    return this.rootRef ?? ref(firebaseDatabase());
-  }
-
+export class FBRecruitment extends RootStore {
   /** Stores the event under a new push key, which is not handed back. */
   createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void): void {
-    answer(
-      async () => {
-        const json = event.toJson();
-        await set(push(child(this.root, 'recruiment')), writable(json));
-        return undefined;
-      },
-      onSuccess,
-      (error) => onFailure(errorText(error)),
-    );
+    answerWrite(() => set(push(child(this.root, 'recruiment')), writable(event.toJson())), onSuccess, onFailure);
   }
 
   getRecruitmentByID(
@@ -92,16 +78,15 @@ export class FBRecruitment {
     onFailure: (message: string) => void,
   ): void {
     if (!Share.isLoged) return;
-    answer(
+    answerWrite(
       async () => {
         if (!isPathSegment(keyRecruitment) || !Object.keys(members).every(isPathSegment)) {
           throw new Error(GENERIC_ERROR);
         }
         await update(child(this.root, `recruiment/${keyRecruitment}/person_info`), writable(members) as JsonMap);
-        return undefined;
       },
       onSuccess,
-      (error) => onFailure(errorText(error)),
+      onFailure,
     );
   }
 
@@ -113,14 +98,13 @@ export class FBRecruitment {
     onFailure: (message: string) => void,
   ): void {
     if (!Share.isLoged) return;
-    answer(
+    answerWrite(
       async () => {
         if (!isPathSegment(keyRecruitment) || !isPathSegment(keyMember)) throw new Error(GENERIC_ERROR);
         await remove(child(this.root, `recruiment/${keyRecruitment}/person_info/members/${keyMember}`));
-        return undefined;
       },
       onSuccess,
-      (error) => onFailure(errorText(error)),
+      onFailure,
     );
   }
 }

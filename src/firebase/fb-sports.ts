@@ -1,17 +1,9 @@
-import { child, ref, type DatabaseReference } from 'firebase/database';
+import { child } from 'firebase/database';
 import { SportModel } from '../models/sport-model';
-import { firebaseDatabase } from './app';
-import { GENERIC_ERROR, answer, readChildren, readOnce } from './store-support';
+import { GENERIC_ERROR, RootStore, answer, readChildren, readOnce } from './store-support';
 
 /** The list of sports, the whole node `sports`. */
-export class FBSports {
-  constructor(private readonly rootRef?: DatabaseReference) {}
-
-  // Resolved on use, inside the operation, so a store is made without failing.
-  private get root(): DatabaseReference {
-    return this.rootRef ?? ref(firebaseDatabase());
-  }
-
+export class FBSports extends RootStore {
   fetchSports(onSuccess: (sports: SportModel[]) => void, onError: (message: string) => void): void {
     answer(
       async () => {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from '../platform/native';
 import {
   FacebookAuthProvider,
   GoogleAuthProvider,
@@ -55,5 +55,5 @@ export function browserSignInClients(auth: Auth): SocialSignInClients {
 
 /** The device plugin inside the app, the popup in a browser. */
 export function defaultSignInClients(auth: Auth): SocialSignInClients {
-  return Capacitor.isNativePlatform() ? deviceSignInClients() : browserSignInClients(auth);
+  return isNativePlatform() ? deviceSignInClients() : browserSignInClients(auth);
 }

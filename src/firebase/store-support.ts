@@ -1,8 +1,9 @@
 // What every store shares: one-shot reads, answering later through exactly
 // one callback, and the check that a key from outside names one child.
-import { onValue, type DataSnapshot, type Query } from 'firebase/database';
+import { onValue, ref, type DataSnapshot, type DatabaseReference, type Query } from 'firebase/database';
 import { Share } from '../common/share';
 import { ParseError, asJsonMap, wholeNumber, type JsonMap } from '../helper/parse-model';
+import { firebaseDatabase } from './app';
 
 /** The data stores' generic failure text (the account store's has a comma). */
 export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
@@ -62,6 +63,36 @@ export function answer<T>(
   );
 }
 
+/**
+ * A write that answers nothing on success and the error's text on failure.
+ * What the write resolves with is dropped.
+ */
+export function answerWrite(
+  work: () => Promise<unknown>,
+  onSuccess: () => void,
+  onFailure: (message: string) => void,
+): void {
+  answer(
+    async () => {
+      await work();
+      return undefined;
+    },
+    onSuccess,
+    (error) => onFailure(errorText(error)),
+  );
+}
+
+/** A store over the database's root, given or the app's own. */
+export abstract class RootStore {
+  constructor(private readonly rootRef?: DatabaseReference) {}
+
+  // Resolved on use, inside an operation, so a store is made without failing
+  // and a build without settings answers through the failure callback.
+  protected get root(): DatabaseReference {
+    return this.rootRef ?? ref(firebaseDatabase());
+  }
+}
+
 /** One read of a location or query, never a live listener. */
 export function readOnce(q: Query): Promise<DataSnapshot> {
   return new Promise((resolve, reject) => {
@@ -69,30 +100,33 @@ export function readOnce(q: Query): Promise<DataSnapshot> {
   });
 }
 
+/** The one console line for a record a list leaves out: where it is, never what it holds. */
+export function logUnreadable(node: string, key: string): void {
+  console.warn(`Unreadable record skipped: ${node}/${key}`);
+}
+
 /**
  * The children of a node read once, each read as a record, in the order
- * the client delivers them. Nothing when no child is there.
+ * the client delivers them. A child that cannot be read is left out, so one
+ * bad record does not hide the others. Nothing when no child is there or
+ * none could be read, as when nothing matched.
  */
 export function readChildren<T>(snapshot: DataSnapshot, read: (key: string, map: JsonMap) => T): T[] | undefined {
   if (!snapshot.exists()) return undefined;
   // A node keyed "1", "2", … comes back as an array; its children still count.
   const node: unknown = snapshot.val();
-  if (typeof node !== 'object' || node === null) throw new ParseError(snapshot.key ?? '/', 'an object of records');
+  const where = snapshot.key ?? '/';
+  if (typeof node !== 'object' || node === null) throw new ParseError(where, 'an object of records');
   const out: T[] = [];
-  let failure: unknown;
-  let failed = false;
   snapshot.forEach((child) => {
     try {
       out.push(read(child.key, asJsonMap(child.val(), child.key)));
-      return false;
-    } catch (error) {
-      failure = error;
-      failed = true;
-      return true;
+    } catch {
+      logUnreadable(where, child.key);
     }
+    return false;
   });
-  if (failed) throw failure;
-  return out;
+  return out.length === 0 ? undefined : out;
 }
 
 /** The favourite sport id as the whole number `courtyards` and `booking_courtyard` store. */

@@ -58,3 +58,23 @@ export class Format {
     return compact.format(n);
   }
 }
+
+// Event times: built by hand, not by a date formatter: no leading zeros but the minute's.
+
+/** "7:05", "18:30" in local time. */
+export function startTimeText(ms: number): string {
+  const d = new Date(ms);
+  const minute = d.getMinutes();
+  return `${d.getHours()}:${minute < 10 ? '0' : ''}${minute}`;
+}
+
+/** The day of the month, "5", "23". */
+export function startDayText(ms: number): string {
+  return String(new Date(ms).getDate());
+}
+
+/** "5/3/2021". */
+export function startDateText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+}

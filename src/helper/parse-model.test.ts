@@ -20,6 +20,10 @@ describe('ParseModel', () => {
     [true, 'true'],
     ['Hà Nội', 'Hà Nội'],
     ['', ''],
+    // Given for a text, an object or a list reads as its JSON form.
+    [{ first: 'An' }, '{"first":"An"}'],
+    [['a', 1], '["a",1]'],
+    [{ a: null }, ''],
   ])('parseString of %j is %j', (value, text) => {
     expect(ParseModel.parseString(record(value), 'k')).toBe(text);
   });
@@ -35,6 +39,7 @@ describe('ParseModel', () => {
     ['yes', false],
     ['null', false],
     ['missing', false],
+    [{ a: true }, false],
   ])('parseBool of %j is %s', (value, truth) => {
     expect(ParseModel.parseBool(record(value), 'k')).toBe(truth);
   });
@@ -70,7 +75,6 @@ describe('ParseModel', () => {
     ['an array entry that is not an object', () => ParseModel.parseList({ k: [{}, 'x'] }, 'k')],
     ['a picture address that is not a text', () => ParseModel.parseListSrtringFireBase({ k: { a: 1 } }, 'k')],
     ['a text list that is a text', () => ParseModel.parseListSrtringFireBase({ k: 'x' }, 'k')],
-    ['an object where a text is expected', () => ParseModel.parseString({ k: { a: 1 } }, 'k')],
   ])('fails on %s', (_what, read) => {
     expect(read).toThrow(ParseError);
   });

@@ -1,5 +1,6 @@
 // Lenient readers for records as the database client hands them over.
-// Missing keys never fail; a value of the wrong shape fails the whole record.
+// Missing keys never fail; an object or list given for a text reads as its
+// JSON form; a value of another wrong shape fails the whole record.
 
 /** A record as read from the tree: texts to values. */
 export type JsonMap = Record<string, unknown>;
@@ -26,8 +27,8 @@ function isNothing(value: unknown): boolean {
   return value === undefined || value === null;
 }
 
-// The text of a scalar, without the "null" rule.
-function scalarText(map: JsonMap, key: string): string {
+// The text of a value, without the "null" rule.
+function valueText(map: JsonMap, key: string): string {
   const value = map[key];
   if (isNothing(value)) return '';
   switch (typeof value) {
@@ -38,20 +39,21 @@ function scalarText(map: JsonMap, key: string): string {
     case 'boolean':
       return value ? 'true' : 'false';
     default:
-      throw new ParseError(key, 'a text, number or truth value');
+      // Records come from JSON, so anything else is an object or a list.
+      return JSON.stringify(value) ?? '';
   }
 }
 
 export class ParseModel {
   /** Any text containing "null", in any case, reads as empty (so "annulled" does too). */
   static parseString(map: JsonMap, key: string): string {
-    const text = scalarText(map, key);
+    const text = valueText(map, key);
     return text.toLowerCase().includes('null') ? '' : text;
   }
 
   /** True only for "true" and "0" in any case: a stored 1 reads as false. */
   static parseBool(map: JsonMap, key: string): boolean {
-    const text = scalarText(map, key).toLowerCase();
+    const text = valueText(map, key).toLowerCase();
     if (text.includes('null')) return false;
     return text === 'true' || text === '0';
   }

@@ -95,7 +95,7 @@ describe('an offer', () => {
     expect(booking).toMatchObject({ courtYardName: 'Sân B', totalTime: '2', bookingDay: '1798995600000', sportId: '1' });
     expect(booking.checkoutTimes).toHaveLength(3);
     expect(booking.getGrandTotalPrice()).toBe('200000');
-    expect(booking.makeJson()).not.toHaveProperty('id');
+    expect(booking.makeJson(undefined)).not.toHaveProperty('id');
   });
 
   it('without slots gives a booking with an empty list', () => {

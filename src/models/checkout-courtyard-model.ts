@@ -1,4 +1,3 @@
-import { Share } from '../common/share';
 import { ParseModel, jsonEntries, wholeNumber, type JsonMap } from '../helper/parse-model';
 import { CheckoutTimeModel } from './checkout-time-model';
 import { CourtYardTypeModel } from './courtyard-type-model';
@@ -82,17 +81,17 @@ export class CheckoutCourtYardModel {
   }
 
   /**
-   * The booking as stored. The customer is whoever is signed in now and the
-   * total is computed, so neither can be set from outside the record.
+   * The booking as stored. The customer is the caller's signed-in player and
+   * the total is computed, so neither can be set from outside the record.
    */
-  makeJson(): JsonMap {
+  makeJson(signedInId: string | undefined): JsonMap {
     return jsonEntries([
       ['id', this.checkoutCYID],
       ['courtyard_name', this.courtYardName],
       ['courtyard_phone', this.courtYardPhone],
       ['courtyard_full_address', this.courtYardFullAddress],
       ['booking_day', this.bookingDay],
-      ['customer_id', Share.user?.uid],
+      ['customer_id', signedInId],
       ['customer_phone', this.customerPhone],
       ['payment_method', this.paymentMethod],
       ['lati', this.lati],

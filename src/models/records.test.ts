@@ -203,7 +203,7 @@ describe('writers keep their key order', () => {
       courtYardType: CourtYardTypeModel.fromJSON(type),
       sportId: '1',
     });
-    const json = booking.makeJson();
+    const json = booking.makeJson(Share.user?.uid);
     expect(Object.keys(json)).toEqual([
       'courtyard_name',
       'courtyard_phone',

@@ -1,4 +1,4 @@
-import { navigationKey } from './navigation-key';
+import { navigationKey } from '../common/navigation-key';
 
 /**
  * Push handling. The navigator key lives here for every caller; the push

@@ -1,5 +1,5 @@
 import { BlocBase, BlocProvider } from '../blocs/bloc-base';
-import { PlaceholderPage } from './placeholder-page';
+import { PlaceholderPage } from '../widgets/placeholder-page';
 
 export class SportsBloc implements BlocBase {
   dispose(): void {}

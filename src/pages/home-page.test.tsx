@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { BlocProvider } from '../blocs/bloc-base';
-import { navigationKey } from '../notification/navigation-key';
+import { navigationKey } from '../common/navigation-key';
 import { Navigator, PageRoute, useBuildContext } from '../platform/navigation';
 import { ListEventBloc, ListEventPage } from '../features/recruitment/list-event-page';
 import { HomePage } from './home-page';

@@ -2,11 +2,9 @@ import { useState, type ReactElement } from 'react';
 import { BlocProvider } from '../blocs/bloc-base';
 import { HomeBloc } from '../blocs/home-bloc';
 import { ListEventPage } from '../features/recruitment/list-event-page';
-import { CourtYardPage } from '../features/courtyard/courtyard-page';
-import { HistoryPage } from '../features/history/history-page';
-import { MenuProfilePage } from '../features/profile/menu-profile-page';
 import { WillPopScope } from '../platform/navigation';
 import { VexaIcons, VexaImage, type VexaIcon } from '../utils/vexa-icons';
+import { lazyPage } from '../widgets/lazy-page';
 import './home-page.css';
 
 const tabs: { icon: VexaIcon; active: VexaIcon; label: string }[] = [
@@ -21,9 +19,10 @@ export function HomePage() {
   // The tab pages, each with its provider and bloc, are made once per home screen.
   const [pages] = useState<ReactElement[]>(() => [
     ListEventPage.init(),
-    CourtYardPage.init(),
-    HistoryPage.init(),
-    MenuProfilePage.init(),
+    // The other tabs' code comes when the home screen is made, after the events tab.
+    lazyPage(() => import('../features/courtyard/courtyard-page').then((m) => m.CourtYardPage.init())),
+    lazyPage(() => import('../features/history/history-page').then((m) => m.HistoryPage.init())),
+    lazyPage(() => import('../features/profile/menu-profile-page').then((m) => m.MenuProfilePage.init())),
   ]);
   const [currentIndex, setCurrentIndex] = useState(0);
   // Redraw also when the selected tab is tapped again.

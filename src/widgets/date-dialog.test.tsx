@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DayPickerModel } from '../platform/pickers/day-picker-model';
 import { DateDialog, dayPickerBounds } from './date-dialog';
-import { act, mountNavigator } from './test-navigator';
+import { act, mountNavigator } from '../testing/test-navigator';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 

@@ -6,7 +6,7 @@ import { VexaIcons } from '../utils/vexa-icons';
 import { ActionButton, ConfirmDialog } from './confirm-dialog';
 import { LoadingDialog } from './loading-dialog';
 import { NotificationDialog } from './notification-dialog';
-import { act, mountNavigator } from './test-navigator';
+import { act, mountNavigator } from '../testing/test-navigator';
 
 afterEach(cleanup);
 

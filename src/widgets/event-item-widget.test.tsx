@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EventItemDataLayer } from '../features/recruitment/event-item-data-layer';
-import { EventStatus } from '../features/recruitment/event-status';
+import { EventItemDataLayer } from '../models/event-item-data-layer';
+import { EventStatus } from '../models/event-status';
 import { EventItemWidget } from './event-item-widget';
 import { TypeEventWidget } from './type-event-widget';
 

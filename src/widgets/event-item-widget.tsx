@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import Skeleton, { SkeletonTheme } from 'react-loading-skeleton';
 import 'react-loading-skeleton/dist/skeleton.css';
-import type { EventItemDataLayer } from '../features/recruitment/event-item-data-layer';
-import { EventStatus } from '../features/recruitment/event-status';
+import type { EventItemDataLayer } from '../models/event-item-data-layer';
+import { EventStatus } from '../models/event-status';
 import { VexaIcons, VexaImage } from '../utils/vexa-icons';
 import { TypeEventWidget } from './type-event-widget';
 import './event-item-widget.css';

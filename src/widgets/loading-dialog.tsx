@@ -1,5 +1,5 @@
 import { DialogRoute, type BuildContext } from '../platform/navigation';
-import { navigationKey } from '../notification/navigation-key';
+import { navigatorFor } from '../common/navigation-key';
 import { dialogNavigator } from './dialog-navigator';
 import './dialogs.css';
 
@@ -25,6 +25,6 @@ export class LoadingDialog {
 
   /** Pops the topmost route, whatever it is. */
   static hiden(context: BuildContext): void {
-    (context.navigator ?? navigationKey.currentState)?.pop();
+    navigatorFor(context)?.pop();
   }
 }

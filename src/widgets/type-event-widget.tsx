@@ -1,4 +1,4 @@
-import { EventStatus, eventStatusBadge } from '../features/recruitment/event-status';
+import { EventStatus, eventStatusBadge } from '../models/event-status';
 import './event-item-widget.css';
 
 /** The coloured badge of an event's state; no state draws the recruiting one. */

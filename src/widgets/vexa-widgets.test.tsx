@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageRoute, rootContext, useBuildContext } from '../platform/navigation';
-import { act, mountNavigator } from './test-navigator';
+import { act, mountNavigator } from '../testing/test-navigator';
 import { VexaWidgets } from './vexa-widgets';
 
 afterEach(cleanup);

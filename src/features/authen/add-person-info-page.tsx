@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../pages/placeholder-page';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
 
 export function AddPersonInfoPage() {
   return <PlaceholderPage title="Thông tin cá nhân" />;

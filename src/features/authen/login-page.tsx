@@ -1,9 +1,6 @@
-import { BlocBase, BlocProvider } from '../../blocs/bloc-base';
-import { PlaceholderPage } from '../../pages/placeholder-page';
-
-export class LoginBloc implements BlocBase {
-  dispose(): void {}
-}
+import { BlocProvider } from '../../blocs/bloc-base';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { LoginBloc } from './login-bloc';
 
 export function LoginPage(_props: { onComplete?: () => void; onError?: () => void }) {
   return <PlaceholderPage title="Đăng nhập" />;

@@ -1,6 +1,6 @@
 import { BlocProvider } from '../../blocs/bloc-base';
-import { PlaceholderPage } from '../../pages/placeholder-page';
-import { LoginBloc } from './login-page';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { LoginBloc } from './login-bloc';
 
 export function RegisterPage() {
   return <PlaceholderPage title="Đăng ký" />;

@@ -1,7 +1,7 @@
 import { BlocProvider } from '../../blocs/bloc-base';
 import type { BookingModel } from '../../models/booking-model';
 import type { CourtYardModel } from '../../models/courtyard-model';
-import { PlaceholderPage } from '../../pages/placeholder-page';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
 import { CourtYardBloc } from './courtyard-bloc';
 
 export function CourtYardCheckoutPage(_props: { courtYard?: CourtYardModel; booking?: BookingModel }) {

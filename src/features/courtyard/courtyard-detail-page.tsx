@@ -1,5 +1,5 @@
 import { BlocProvider } from '../../blocs/bloc-base';
-import { PlaceholderPage } from '../../pages/placeholder-page';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
 import { CourtYardBloc } from './courtyard-bloc';
 
 export function CourtYardDetailPage({ courtYardId }: { courtYardId: string }) {

@@ -1,5 +1,5 @@
 import { BlocBase, BlocProvider } from '../../blocs/bloc-base';
-import { PlaceholderPage } from '../../pages/placeholder-page';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
 
 export class OrderCourtYardDetailBloc implements BlocBase {
   constructor(readonly orderId: string) {}

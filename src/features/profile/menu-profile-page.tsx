@@ -1,6 +1,5 @@
 import { BlocProvider } from '../../blocs/bloc-base';
-import { FBAuth } from '../../firebase/fb-auth';
-import { PlaceholderPage } from '../../pages/placeholder-page';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
 import { ProfileBloc } from './profile-bloc';
 
 export function MenuProfilePage() {
@@ -8,5 +7,5 @@ export function MenuProfilePage() {
 }
 
 MenuProfilePage.init = () => (
-  <BlocProvider type={ProfileBloc} bloc={new ProfileBloc(new FBAuth())} child={<MenuProfilePage />} />
+  <BlocProvider type={ProfileBloc} bloc={new ProfileBloc()} child={<MenuProfilePage />} />
 );

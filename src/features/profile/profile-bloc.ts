@@ -1,8 +1,8 @@
 import { BlocBase } from '../../blocs/bloc-base';
-import type { FBAuth } from '../../firebase/fb-auth';
+import { FBAuth } from '../../firebase/fb-auth';
 
 export class ProfileBloc implements BlocBase {
-  constructor(readonly auth: FBAuth) {}
+  constructor(readonly auth: FBAuth = new FBAuth()) {}
 
   // Borrowed by the update page; must stay usable after its provider leaves.
   dispose(): void {}

@@ -1,11 +1,10 @@
 import { BlocBase, BlocProvider } from '../../blocs/bloc-base';
+import { AddNewLocationStatus } from '../../models/map-modes';
 import type { RecruitmentData } from '../../models/recruitment-data';
-import { PlaceholderPage } from '../../pages/placeholder-page';
 
-export enum AddNewLocationStatus {
-  add_new = 'add_new',
-  show_way = 'show_way',
-}
+export { AddNewLocationStatus };
+import { PlaceholderPage } from '../../widgets/placeholder-page';
+
 
 export class AddNewLocationBloc implements BlocBase {
   constructor(readonly status: AddNewLocationStatus) {}

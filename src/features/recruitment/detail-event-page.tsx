@@ -1,6 +1,6 @@
 import { BlocBase, BlocProvider } from '../../blocs/bloc-base';
 import type { RecruitmentData } from '../../models/recruitment-data';
-import { PlaceholderPage } from '../../pages/placeholder-page';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
 
 export class DetailEventBloc implements BlocBase {
   constructor(readonly event: RecruitmentData) {}

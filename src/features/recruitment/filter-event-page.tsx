@@ -1,18 +1,9 @@
 import { BlocBase, BlocProvider } from '../../blocs/bloc-base';
-import { PlaceholderPage } from '../../pages/placeholder-page';
-import type { EventStatus } from './event-status';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { FilterEventDataOutput } from '../../models/filter-event-data-output';
 
-/** What the filter page closes with when a filter is applied. */
-export class FilterEventDataOutput {
-  constructor(
-    readonly eventStatus: EventStatus | undefined,
-    readonly textCity: string,
-    readonly textDistricts: string,
-    readonly address: string,
-    /** The chosen day's first instant, local time. */
-    readonly selectedDateTime: Date | undefined,
-  ) {}
-}
+export { FilterEventDataOutput };
+
 
 export class FilterEventBloc implements BlocBase {
   dispose(): void {}

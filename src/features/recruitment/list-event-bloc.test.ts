@@ -1,31 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Share } from '../../common/share';
-import { EventPersonInfo, Person, RecruitmentData, type RecruitmentDataInit } from '../../models/recruitment-data';
+import type { RecruitmentData } from '../../models/recruitment-data';
 import { UserModel } from '../../models/user-model';
-import type { EventItemDataLayer } from './event-item-data-layer';
-import { EventStatus } from './event-status';
-import { FilterEventDataOutput } from './filter-event-page';
+import type { EventItemDataLayer } from '../../models/event-item-data-layer';
+import { EventStatus } from '../../models/event-status';
+import { FilterEventDataOutput } from '../../models/filter-event-data-output';
+import { HOUR, NOW, eventFixture, type EventInit } from '../../testing/fixtures';
 import { ListEventBloc, ListEventFailure, type ListEventValue } from './list-event-bloc';
 
-const HOUR = 3_600_000;
-const NOW = new Date(2021, 2, 5, 12, 0).getTime();
-
-type EventInit = RecruitmentDataInit & { creator?: string; members?: number };
 
 function event(key: string, init: EventInit = {}): RecruitmentData {
-  const { creator = 'someone', members = 0, ...rest } = init;
-  return new RecruitmentData({
-    key,
-    courtyardName: key,
-    total_persion: '2',
-    startAt: NOW + HOUR,
-    endAt: NOW + 3 * HOUR,
-    personInfo: new EventPersonInfo(
-      new Person(creator),
-      Array.from({ length: members }, (_, i) => new Person(`m${i}`)),
-    ),
-    ...rest,
-  });
+  return eventFixture({ key, courtyardName: key, total_persion: '2', endAt: NOW + 3 * HOUR, members: 0, ...init });
 }
 
 const recruiting = (key: string, init: EventInit = {}) => event(key, { members: 0, ...init });

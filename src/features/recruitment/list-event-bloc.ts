@@ -3,9 +3,10 @@ import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { FBRecruitment } from '../../firebase/fb-recruitment';
 import type { RecruitmentData } from '../../models/recruitment-data';
-import { EventItemDataLayer, startDateText, startDayText, startTimeText } from './event-item-data-layer';
-import { EventStatus, eventStatusOf, sortByStatus } from './event-status';
-import type { FilterEventDataOutput } from './filter-event-page';
+import { EventItemDataLayer } from '../../models/event-item-data-layer';
+import { startDateText, startDayText, startTimeText } from '../../helper/format';
+import { EventStatus, eventStatusOf, sortByStatus } from '../../models/event-status';
+import type { FilterEventDataOutput } from '../../models/filter-event-data-output';
 
 /** A read of the events that did not complete; the list shows its text. */
 export class ListEventFailure {

@@ -5,28 +5,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
-import { EventPersonInfo, Person, RecruitmentData } from '../../models/recruitment-data';
+import type { RecruitmentData } from '../../models/recruitment-data';
 import { UserModel } from '../../models/user-model';
-import { navigationKey } from '../../notification/navigation-key';
+import { navigationKey } from '../../common/navigation-key';
 import { Navigator, type NavigatorState } from '../../platform/navigation';
-import { EventStatus } from './event-status';
-import { FilterEventDataOutput } from './filter-event-page';
+import { EventStatus } from '../../models/event-status';
+import { FilterEventDataOutput } from '../../models/filter-event-data-output';
+import { NOW, eventFixture } from '../../testing/fixtures';
 import { ListEventBloc } from './list-event-bloc';
 import { ListEventPage } from './list-event-page';
 
-const NOW = new Date(2021, 2, 5, 12, 0).getTime();
-const HOUR = 3_600_000;
 
 function event(key: string, members: number, district = ''): RecruitmentData {
-  return new RecruitmentData({
-    key,
-    courtyardName: key,
-    courtyardDistrict: district,
-    total_persion: '2',
-    startAt: NOW + HOUR,
-    endAt: NOW + 2 * HOUR,
-    personInfo: new EventPersonInfo(new Person('c'), Array.from({ length: members }, (_, i) => new Person(`m${i}`))),
-  });
+  return eventFixture({ key, courtyardName: key, courtyardDistrict: district, total_persion: '2', creator: 'c', members });
 }
 
 // Read order: A full, B recruiting, C full, D recruiting.
@@ -157,7 +148,7 @@ describe('ListEventPage', () => {
     act(() => bloc.filterListEvent(new FilterEventDataOutput(undefined, '', 'Quận 1', '', undefined)));
     expect(cardTitles()).toEqual(['A']);
     act(() => screen.getByRole('button', { name: 'Lọc sự kiện' }).click());
-    expect(screen.getByRole('heading', { name: 'Lọc sự kiện' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Lọc sự kiện' })).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Quay lại' }).click());
     expect(nav.stack).toHaveLength(1);
     expect(cardTitles()).toEqual(['B', 'D', 'A', 'C']);

@@ -1,99 +1,22 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
-import { PageRoute, useBuildContext, type BuildContext } from '../../platform/navigation';
+import { useBuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
-import { ActionButton, ConfirmDialog } from '../../widgets/confirm-dialog';
 import { EmptyViewBase } from '../../widgets/empty-view-base';
 import { EventItemWidget } from '../../widgets/event-item-widget';
-import { ProfileBloc } from '../profile/profile-bloc';
-import { FilterEventDataOutput, FilterEventPage } from './filter-event-page';
+import { FilterEventDataOutput } from '../../models/filter-event-data-output';
+import { askToSignIn } from '../../widgets/ask-to-sign-in';
+import { LazyCard, ScrollList } from '../../widgets/scroll-list';
 import { ListEventBloc, ListEventFailure } from './list-event-bloc';
 import './list-event-page.css';
 
 export { ListEventBloc } from './list-event-bloc';
 
-const SIGN_IN_FIRST = 'Vui lòng đăng nhập để sử dụng tính năng này';
 const SKELETON_COUNT = 10;
-// About one card's height, held by a card not yet built.
-const CARD_SLOT_HEIGHT = 132;
-
-/** Builds its card only once it comes near the visible part of the list. */
-function LazyCard({ root, children }: { root: RefObject<HTMLDivElement | null>; children: ReactNode }) {
-  const slot = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    if (built || !slot.current) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setBuilt(true);
-          observer.disconnect();
-        }
-      },
-      { root: root.current, rootMargin: '200px 0px' },
-    );
-    observer.observe(slot.current);
-    return () => observer.disconnect();
-  }, [built, root]);
-  return (
-    <div ref={slot} style={built ? undefined : { minHeight: CARD_SLOT_HEIGHT }}>
-      {built ? children : null}
-    </div>
-  );
-}
-
-/**
- * The scrolling list inside the pull-to-refresh frame. A mouse drag only
- * pulls when the list is scrolled to its top, and the click that ends a
- * drag does not open a card.
- */
-function ScrollList({ scroller, children }: { scroller: RefObject<HTMLDivElement | null>; children: ReactNode }) {
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    let downY: number | undefined;
-    const onMouseDown = (e: MouseEvent) => {
-      downY = e.clientY;
-      if (el.scrollTop > 0) e.stopPropagation();
-    };
-    const onClick = (e: MouseEvent) => {
-      if (downY !== undefined && Math.abs(e.clientY - downY) > 8) {
-        e.stopPropagation();
-        e.preventDefault();
-      }
-      downY = undefined;
-    };
-    el.addEventListener('mousedown', onMouseDown);
-    el.addEventListener('click', onClick, true);
-    return () => {
-      el.removeEventListener('mousedown', onMouseDown);
-      el.removeEventListener('click', onClick, true);
-    };
-  }, [scroller]);
-  return (
-    <div className="vx-list-event-scroll" ref={scroller} data-testid="event-list">
-      {children}
-    </div>
-  );
-}
-
-function askToSignIn(context: BuildContext, onConfirm: () => void): void {
-  void ConfirmDialog.show(
-    [
-      new ActionButton('Quay lại', () => AppRouter.pop(context)),
-      new ActionButton('Xác nhận', () => {
-        AppRouter.pop(context);
-        onConfirm();
-      }),
-    ],
-    context,
-    SIGN_IN_FIRST,
-  );
-}
 
 /** The events tab: the favourite sport's events as cards, in the order of their states. */
 export function ListEventPage() {
@@ -109,9 +32,7 @@ export function ListEventPage() {
   }, [bloc]);
 
   const openFilter = async () => {
-    const navigator = context.navigator;
-    if (!navigator) return;
-    const result = await navigator.push(new PageRoute<FilterEventDataOutput>(() => FilterEventPage.init()));
+    const result = await AppRouter.goToFilterEvent(context);
     if (result instanceof FilterEventDataOutput) {
       bloc.filterListEvent(result);
       console.log('eventStatus ' + String(result.eventStatus));
@@ -135,7 +56,7 @@ export function ListEventPage() {
     } else if (Share.user!.phone !== '') {
       void AppRouter.goToUserCreateEvent(context).then(() => bloc.initialListEvent());
     } else {
-      askToSignIn(context, () => AppRouter.goToUpdateProfilePage(context, BlocProvider.of(ProfileBloc, context)));
+      askToSignIn(context, () => AppRouter.goToUpdateProfilePage(context));
     }
   };
 

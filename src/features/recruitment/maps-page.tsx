@@ -1,11 +1,10 @@
 import { BlocBase, BlocProvider } from '../../blocs/bloc-base';
 import type { CourtYardModel } from '../../models/courtyard-model';
-import { PlaceholderPage } from '../../pages/placeholder-page';
+import { MapStyle } from '../../models/map-modes';
 
-export enum MapStyle {
-  load_new = 'load_new',
-  reload = 'reload',
-}
+export { MapStyle };
+import { PlaceholderPage } from '../../widgets/placeholder-page';
+
 
 export class MapsBloc implements BlocBase {
   dispose(): void {}

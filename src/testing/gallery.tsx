@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { navigationKey } from '../notification/navigation-key';
+import { navigationKey } from '../common/navigation-key';
 import { Navigator, PageRoute, installBackKey, useBuildContext } from '../platform/navigation';
 import { CustomExpansionTile } from '../custom/custom-expansion-tile';
 import { AppRouter } from '../common/app-router';

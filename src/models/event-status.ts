@@ -1,5 +1,5 @@
-import { wholeNumber } from '../../helper/parse-model';
-import type { RecruitmentData } from '../../models/recruitment-data';
+import { wholeNumber } from '../helper/parse-model';
+import type { RecruitmentData } from './recruitment-data';
 
 /** Where an event stands, as its badge shows it. */
 export enum EventStatus {

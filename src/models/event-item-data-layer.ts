@@ -27,23 +27,3 @@ export class EventItemDataLayer {
     Object.assign(this, init);
   }
 }
-
-// Built by hand, not by a date formatter: no leading zeros but the minute's.
-
-/** "7:05", "18:30" in local time. */
-export function startTimeText(ms: number): string {
-  const d = new Date(ms);
-  const minute = d.getMinutes();
-  return `${d.getHours()}:${minute < 10 ? '0' : ''}${minute}`;
-}
-
-/** The day of the month, "5", "23". */
-export function startDayText(ms: number): string {
-  return String(new Date(ms).getDate());
-}
-
-/** "5/3/2021". */
-export function startDateText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-}

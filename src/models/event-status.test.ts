@@ -1,23 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { EventPersonInfo, Person, RecruitmentData, type RecruitmentDataInit } from '../../models/recruitment-data';
+import { RecruitmentData, type RecruitmentDataInit } from './recruitment-data';
+import { MINUTE, NOW, eventFixture } from '../testing/fixtures';
 import { EventStatus, eventStatusOf, sortByStatus } from './event-status';
 
-const NOW = new Date(2021, 2, 5, 12, 0).getTime();
-const MINUTE = 60_000;
 
 function event(init: RecruitmentDataInit & { members?: number }): RecruitmentData {
-  const { members, ...rest } = init;
-  return new RecruitmentData({
+  return eventFixture({
     startAt: NOW - 60 * MINUTE,
     endAt: NOW + 60 * MINUTE,
-    personInfo:
-      members === undefined
-        ? undefined
-        : new EventPersonInfo(
-            new Person('creator'),
-            Array.from({ length: members }, (_, i) => new Person(`m${i}`)),
-          ),
-    ...rest,
+    ...init,
+    creator: init.members === undefined ? undefined : 'creator',
   });
 }
 

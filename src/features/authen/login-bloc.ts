@@ -1,0 +1,5 @@
+import type { BlocBase } from '../../blocs/bloc-base';
+
+export class LoginBloc implements BlocBase {
+  dispose(): void {}
+}
