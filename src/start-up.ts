@@ -1,5 +1,6 @@
 import { Share } from './common/share';
 import { AppService } from './firebase/app-service';
+import { FBRecruitment } from './firebase/fb-recruitment';
 import { NotificationLocalManager } from './notification/notification-local-manager';
 import { PermissionManager } from './notification/permission-manager';
 import { openPreferences } from './platform/preferences';
@@ -18,6 +19,8 @@ export async function startUp(): Promise<boolean> {
     favourite = undefined;
   }
   Share.currentFavourite = favourite;
+  // The first page's data, asked for before anything else is set up.
+  FBRecruitment.readEarly();
 
   AppService.auth.fetchUserInfo(
     () => {},
