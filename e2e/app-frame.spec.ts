@@ -21,7 +21,8 @@ test.beforeAll(async () => {
 
 test('a device without a favourite sport opens on the sport chooser', async ({ page }) => {
   const lines = await openWithFavourite(page, undefined);
-  await expect(page.getByRole('heading', { name: 'Chọn môn thể thao' })).toBeVisible();
+  await expect(page.getByText('Chọn môn thể thao mà')).toBeVisible();
+  await expect(page.getByTestId('sport-card')).toHaveCount(4);
   await expect(page.getByRole('tab')).toHaveCount(0);
   expect(lines).toContain('Share.currentFavourite   ---> null');
 });
@@ -36,7 +37,8 @@ test('a stored favourite opens the home screen on the events tab', async ({ page
 
 test('the bar switches tabs; swiping and the back key do not', async ({ page }) => {
   await openWithFavourite(page, '1');
-  const tabs = page.getByRole('tab');
+  // The bar's own tabs: the courts tab has inner tabs of its own.
+  const tabs = page.getByRole('tablist', { name: 'Thanh điều hướng' }).getByRole('tab');
   await tabs.nth(1).click();
   await expect(page.getByTestId('home-tab-1')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { Share } from './common/share';
-import { AppService } from './firebase/app-service';
 import { FBRecruitment } from './firebase/fb-recruitment';
+import { sharedAuth } from './firebase/shared-auth';
 import { NotificationLocalManager } from './notification/notification-local-manager';
 import { PermissionManager } from './notification/permission-manager';
 import { openPreferences } from './platform/preferences';
@@ -22,7 +22,7 @@ export async function startUp(): Promise<boolean> {
   // The first page's data, asked for before anything else is set up.
   FBRecruitment.readEarly();
 
-  AppService.auth.fetchUserInfo(
+  sharedAuth().fetchUserInfo(
     () => {},
     () => {},
   );

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useEffect } from 'react';
 import { BlocBase, BlocProvider } from '../blocs/bloc-base';
-import { navigationKey } from './navigation-key';
+import { navigationKey } from '../common/navigation-key';
 import { Navigator, useBuildContext, type BuildContext } from '../platform/navigation';
 import { CourtYardBloc } from '../features/courtyard/courtyard-bloc';
 import { ProfileBloc } from '../features/profile/profile-bloc';
@@ -64,8 +64,9 @@ describe('BlocProvider.of', () => {
     );
     act(() => AppRouter.goToCourtYardDetailPage(ctx, '7'));
     expect(nav.stack).toHaveLength(3);
-    // The page's code arrives later; its provider is mounted once it has.
-    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
+    // The page's code arrives later (its first transform can be slow on a busy machine);
+    // its provider is mounted once it has.
+    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull(), { timeout: 5000 });
     expect(dispose).not.toHaveBeenCalled();
     act(() => AppRouter.pop(ctx));
     expect(dispose).toHaveBeenCalledTimes(1);

@@ -8,7 +8,7 @@ import type { RecruitmentData } from '../models/recruitment-data';
 import { SportModel } from '../models/sport-model';
 import type { UserModel } from '../models/user-model';
 import { PageRoute, withName, type BuildContext, type NavigatorState } from '../platform/navigation';
-import { navigationKey, navigatorFor } from './navigation-key';
+import { navigationKey, navigatorFor } from '../common/navigation-key';
 import { pages } from './page-table';
 
 function root(): NavigatorState {

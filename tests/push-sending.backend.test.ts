@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotificationManager } from '../src/notification/notification-manager';
+import type { PushClient } from '../src/platform/notifications';
+import { clearAccounts, clearPushRequests, pushRequests, type RecordedPush } from './backend';
+import { signInPlayer, signOutPlayer } from './callbacks';
+
+const SERVER_KEY = 'local-demo-server-key';
+const defaults = { ...NotificationManager.sending };
+
+/** The recorder's requests once `count` have arrived and no more came for a moment. */
+async function settledRequests(count: number): Promise<RecordedPush[]> {
+  const until = Date.now() + 5000;
+  while ((await pushRequests()).length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 25));
+  await new Promise((r) => setTimeout(r, 200));
+  return pushRequests();
+}
+
+const body = (token: string, id: string) =>
+  '{"notification":{"body":"Bạn vừa có 1 thông báo mới","title":"Bạn vừa có 1 thông báo mới liên quan tới sự kiện"},' +
+  `"priority":"high","data":{"click_action":"OPEN_VEXA_APP","type":"event_detail","id":"${id}"},"to":"${token}"}`;
+
+let rightsAsked: unknown[];
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  rightsAsked = [];
+  const client: PushClient = {
+    configure: () => {},
+    requestNotificationPermissions: async (rights) => {
+      rightsAsked.push(rights);
+    },
+    onSettingsRegistered: () => {},
+    getToken: async () => undefined,
+  };
+  NotificationManager.useClient(client);
+  NotificationManager.sending = { ...defaults };
+  await clearPushRequests();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  NotificationManager.useClient(undefined);
+  NotificationManager.sending = { ...defaults };
+  await signOutPlayer();
+});
+
+describe('sending the event push', () => {
+  it('posts one request per non-empty token, in the exact form, after asking for rights', async () => {
+    NotificationManager.sendNotificartionToEventDetail(['tok-a', '', 'tok-c'], '-Nev1');
+    const sent = await settledRequests(2);
+    expect(sent.map((r) => r.body).sort()).toEqual([body('tok-a', '-Nev1'), body('tok-c', '-Nev1')]);
+    for (const r of sent) {
+      expect(r.headers['content-type']).toBe('application/json');
+      expect(r.headers['authorization']).toBe('key=' + SERVER_KEY);
+    }
+    expect(rightsAsked).toEqual([
+      { sound: true, alert: true, badge: true, provisional: false },
+      { sound: true, alert: true, badge: true, provisional: false },
+    ]);
+  });
+
+  it('sends nothing for a list of empty tokens', async () => {
+    NotificationManager.sendNotificartionToEventDetail(['', ''], '-Nev1');
+    expect(await settledRequests(0)).toEqual([]);
+  });
+
+  it('without a server key carries the signed-in player ID token, and sends nothing signed out', async () => {
+    NotificationManager.sending.serverKey = () => '';
+    await clearAccounts();
+    await signInPlayer();
+    await NotificationManager.sendNotificationTo('tok-b', '-Nev2', 'event_detail');
+    const [signedIn] = await settledRequests(1);
+    const auth = signedIn.headers['authorization'];
+    expect(auth).toMatch(/^Bearer .+/);
+    // The token is the player's own, as the Auth service issued it.
+    const claims = JSON.parse(Buffer.from(auth.slice('Bearer '.length).split('.')[1], 'base64url').toString());
+    expect(claims.sub).toBeTruthy();
+    expect(signedIn.body).toBe(body('tok-b', '-Nev2'));
+
+    await clearPushRequests();
+    await signOutPlayer();
+    await NotificationManager.sendNotificationTo('tok-b', '-Nev2', 'event_detail');
+    expect(await settledRequests(0)).toEqual([]);
+  });
+
+  it('a failing request or refused rights touch neither the caller nor the other tokens', async () => {
+    const post = NotificationManager.sending.post;
+    NotificationManager.sending.post = (url, init) =>
+      String(init.body).includes('"to":"tok-bad"') ? Promise.reject(new Error('network down')) : post(url, init);
+    NotificationManager.useClient({
+      configure: () => {},
+      requestNotificationPermissions: (rights) =>
+        rights.provisional ? Promise.resolve() : Promise.reject(new Error('no rights API')),
+      onSettingsRegistered: () => {},
+      getToken: async () => undefined,
+    });
+    expect(() => NotificationManager.sendNotificartionToEventDetail(['tok-bad', 'tok-ok'], '-Nev3')).not.toThrow();
+    await expect(NotificationManager.sendNotificationTo('tok-bad', '-Nev3', 'event_detail')).resolves.toBeUndefined();
+    const sent = await settledRequests(1);
+    expect(sent.map((r) => r.body)).toEqual([body('tok-ok', '-Nev3')]);
+  });
+
+  it('never prints the server key', async () => {
+    const log = vi.mocked(console.log);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await NotificationManager.sendNotificationTo('tok-d', '-Nev4', 'event_detail');
+    await settledRequests(1);
+    const printed = [...log.mock.calls, ...error.mock.calls].flat().map(String).join('\n');
+    expect(printed).not.toContain(SERVER_KEY);
+  });
+});
