@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { VexaIcons, VexaImage } from '../utils/vexa-icons';
-import './dialogs.css';
+import './widgets.css';
 import './card-parts.css';
 
 /**
