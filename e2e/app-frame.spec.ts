@@ -21,7 +21,8 @@ test.beforeAll(async () => {
 
 test('a device without a favourite sport opens on the sport chooser', async ({ page }) => {
   const lines = await openWithFavourite(page, undefined);
-  await expect(page.getByRole('heading', { name: 'Chọn môn thể thao' })).toBeVisible();
+  await expect(page.getByText('Chọn môn thể thao mà')).toBeVisible();
+  await expect(page.getByTestId('sport-card')).toHaveCount(4);
   await expect(page.getByRole('tab')).toHaveCount(0);
   expect(lines).toContain('Share.currentFavourite   ---> null');
 });

@@ -11,6 +11,7 @@ import {
 import { FirebaseError } from 'firebase/app';
 import {
   deviceSignInClients,
+  emulatorSignInClient,
   type SocialSignInClient,
   type SocialSignInClients,
   type SocialSignInResult,
@@ -53,7 +54,15 @@ export function browserSignInClients(auth: Auth): SocialSignInClients {
   };
 }
 
-/** The device plugin inside the app, the popup in a browser. */
+// Against the local emulators a browser cannot load the providers' popup
+// script, so it signs in as one made-up account of each provider instead.
+const LOCAL_GOOGLE = { sub: 'local-google-player', email: 'google.player@vexa.local', email_verified: true, name: 'Người chơi Google' };
+const LOCAL_FACEBOOK = { sub: 'local-facebook-player', email: 'facebook.player@vexa.local', email_verified: true, name: 'Người chơi Facebook' };
+
+/** The device plugin inside the app, the popup in a browser, made-up accounts against the emulators. */
 export function defaultSignInClients(auth: Auth): SocialSignInClients {
-  return isNativePlatform() ? deviceSignInClients() : browserSignInClients(auth);
+  if (isNativePlatform()) return deviceSignInClients();
+  const google = emulatorSignInClient('google', LOCAL_GOOGLE);
+  const facebook = emulatorSignInClient('facebook', LOCAL_FACEBOOK);
+  return google && facebook ? { google, facebook } : browserSignInClients(auth);
 }

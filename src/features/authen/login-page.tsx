@@ -1,13 +1,122 @@
+import { useEffect, useState, type ClipboardEvent } from 'react';
 import { BlocProvider } from '../../blocs/bloc-base';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
-import { LoginBloc } from './login-bloc';
+import { AppRouter } from '../../common/app-router';
+import { useBuildContext } from '../../platform/navigation';
+import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
+import { ActionButton } from '../../widgets/confirm-dialog';
+import { LoadingDialog } from '../../widgets/loading-dialog';
+import { NavigationWidget } from '../../widgets/navigation-widget';
+import { NotificationDialog } from '../../widgets/notification-dialog';
+import { AuthBloc, LoginMethod } from './login-bloc';
+import './authen.css';
 
-export function LoginPage(_props: { onComplete?: () => void; onError?: () => void }) {
-  return <PlaceholderPage title="Đăng nhập" />;
+
+/** The ways the page offers. */
+type OfferedMethod = LoginMethod.Email | LoginMethod.Google | LoginMethod.Facebook;
+
+const noCopy = (e: ClipboardEvent) => e.preventDefault();
+
+export interface LoginPageProps {
+  /** Kept as given; only its presence is looked at: "OK" then returns to the opener. */
+  completeHandler?: () => void;
+  errorHandler?: () => void;
 }
 
-LoginPage.init = () => <BlocProvider type={LoginBloc} bloc={new LoginBloc()} child={<LoginPage />} />;
+/** Sign-in with an e-mail address or phone number and a password, or Google, or Facebook. */
+export function LoginPage({ completeHandler }: LoginPageProps) {
+  const context = useBuildContext();
+  const [bloc] = useState(() => BlocProvider.of(AuthBloc, context));
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+
+  useEffect(() => () => bloc?.dispose(), [bloc]);
+
+  const actionLogin = (method: OfferedMethod) => {
+    if (!bloc) return;
+    LoadingDialog.show(context);
+    bloc.actionSignIn(
+      account,
+      password,
+      method,
+      () => {
+        LoadingDialog.hiden(context);
+        void NotificationDialog.show(
+          new ActionButton('OK', () => {
+            if (completeHandler) {
+              AppRouter.pop(context);
+              AppRouter.pop(context);
+            } else {
+              AppRouter.goToHomePage(context);
+            }
+          }),
+          context,
+          VexaIcons.icSuccess,
+          'Đăng nhập thành công',
+        );
+      },
+      (message) => {
+        LoadingDialog.hiden(context);
+        if (message === undefined) return;
+        // The store's own text is not shown.
+        void NotificationDialog.show(
+          new ActionButton('OK', () => AppRouter.pop(context)),
+          context,
+          VexaIcons.icError,
+          'Lỗi đăng nhập',
+        );
+      },
+    );
+  };
+
+  return (
+    <div className="vx-auth-page vx-login-page" data-testid="login-page">
+      <NavigationWidget hasShadow={false} />
+      <div className="vx-auth-body">
+        <button type="button" className="vx-social-row" onClick={() => actionLogin(LoginMethod.Facebook)}>
+          <VexaImage icon={VexaIcons.icFacebook} width={24} height={24} />
+          <span>{'   Đăng nhập bằng Facebook'}</span>
+        </button>
+        <button type="button" className="vx-social-row" onClick={() => actionLogin(LoginMethod.Google)}>
+          <VexaImage icon={VexaIcons.icGoogle} width={24} height={24} />
+          <span>{'  Đăng nhập bằng Gmail        '}</span>
+        </button>
+        <input
+          className="vx-auth-input"
+          type="text"
+          autoComplete="username"
+          placeholder="Số điện thoại/ Email"
+          aria-label="Số điện thoại/ Email"
+          value={account}
+          onChange={(e) => setAccount(e.target.value)}
+        />
+        <input
+          className="vx-auth-input"
+          type="password"
+          autoComplete="current-password"
+          placeholder="Mật khẩu"
+          aria-label="Mật khẩu"
+          value={password}
+          onCopy={noCopy}
+          onCut={noCopy}
+          onChange={(e) => setPassword(e.target.value)}
+        />
+        <button type="button" className="vx-auth-button vx-auth-button-white" onClick={() => actionLogin(LoginMethod.Email)}>
+          ĐĂNG NHẬP
+        </button>
+        <button type="button" className="vx-auth-link" onClick={() => AppRouter.goToRegisterPage(context)}>
+          Đăng ký tài khoản
+        </button>
+      </div>
+    </div>
+  );
+}
+
+LoginPage.init = () => <BlocProvider type={AuthBloc} bloc={new AuthBloc()} child={<LoginPage />} />;
 
 LoginPage.initWithHandleComplete = (onComplete: () => void, onError: () => void) => (
-  <BlocProvider type={LoginBloc} bloc={new LoginBloc()} child={<LoginPage onComplete={onComplete} onError={onError} />} />
+  <BlocProvider
+    type={AuthBloc}
+    bloc={new AuthBloc()}
+    child={<LoginPage completeHandler={onComplete} errorHandler={onError} />}
+  />
 );

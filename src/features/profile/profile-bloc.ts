@@ -1,8 +1,42 @@
 import { BlocBase } from '../../blocs/bloc-base';
-import { FBAuth } from '../../firebase/fb-auth';
+import { Share } from '../../common/share';
+import { FBAuth, type MessageCallback, type UserCallback } from '../../firebase/fb-auth';
 
+/** Signing out and saving the profile. */
 export class ProfileBloc implements BlocBase {
-  constructor(readonly auth: FBAuth = new FBAuth()) {}
+  constructor(readonly auth: Pick<FBAuth, 'update' | 'signOut'> = new FBAuth()) {}
+
+  /** The tab shows the signed-out view at once; the store's sign-out runs on. */
+  logout(): void {
+    void Promise.resolve()
+      .then(() => this.auth.signOut())
+      .catch(() => {});
+    Share.user = undefined;
+  }
+
+  submitUpdateProfile(
+    name: string,
+    sex: number,
+    email: string,
+    phone: string,
+    favourite: string,
+    description: string,
+    favouriteName: string,
+    onSuccess: UserCallback,
+    onError: MessageCallback,
+  ): void {
+    // The record's keys in their usual order.
+    const map = {
+      sex,
+      description,
+      email,
+      name,
+      phone,
+      favourite,
+      favourite_name: favouriteName,
+    };
+    this.auth.update(map, onSuccess, onError);
+  }
 
   // Borrowed by the update page; must stay usable after its provider leaves.
   dispose(): void {}

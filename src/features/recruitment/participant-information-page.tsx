@@ -1,6 +1,27 @@
 import type { UserModel } from '../../models/user-model';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { NavigationWidget } from '../../widgets/navigation-widget';
+import { dialPhone } from './detail-event-services';
+import { CircleAvatar, ContactButtons } from './detail-event-widgets';
 
-export function ParticipantInformationPage({ user }: { user: UserModel; showContact: boolean }) {
-  return <PlaceholderPage title={user.name || 'Thành viên'} />;
+/** One member's profile; contact details only for the event's creator. */
+export function ParticipantInformationPage({ showContact, user }: { showContact: boolean; user: UserModel }) {
+  return (
+    <div className="vx-participant" data-testid="participant-page">
+      <NavigationWidget hasShadow />
+      <div className="vx-participant-body">
+        <div className="vx-participant-avatar">
+          <CircleAvatar src={user.avatar} size={112} className="vx-avatar-ring" />
+        </div>
+        <p className="vx-participant-name">{user.name}</p>
+        <p className="vx-participant-line">{user.getSex()}</p>
+        <p className="vx-participant-line">{'Level: ' + user.getLevel()}</p>
+        <hr className="vx-thin-line" />
+        <p className="vx-participant-description">{user.description}</p>
+        <hr className="vx-thin-line" />
+        {showContact && (
+          <ContactButtons label="Liên hệ" phone={user.phone} email={user.email} onCall={() => dialPhone(user.phone)} />
+        )}
+      </div>
+    </div>
+  );
 }
