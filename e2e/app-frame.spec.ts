@@ -37,7 +37,8 @@ test('a stored favourite opens the home screen on the events tab', async ({ page
 
 test('the bar switches tabs; swiping and the back key do not', async ({ page }) => {
   await openWithFavourite(page, '1');
-  const tabs = page.getByRole('tab');
+  // The bar's own tabs: the courts tab has inner tabs of its own.
+  const tabs = page.getByRole('tablist', { name: 'Thanh điều hướng' }).getByRole('tab');
   await tabs.nth(1).click();
   await expect(page.getByTestId('home-tab-1')).toBeVisible();
 

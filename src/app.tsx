@@ -11,7 +11,8 @@ installPages(appPages);
 
 /** The root app: push handling, the root navigator and the first page. */
 export function MyApp({ chooseSportsFirst }: { chooseSportsFirst: boolean }) {
-  NotificationManager.config();
+  // Once per app, not on every render: each call would add push handlers.
+  useEffect(() => NotificationManager.config(), []);
   useEffect(() => installBackKey(() => NotificationManager.navigationKey.currentState), []);
   const [home] = useState(() =>
     chooseSportsFirst

@@ -1,5 +1,5 @@
 import { Share } from './common/share';
-import { AppService } from './firebase/app-service';
+import { sharedAuth } from './firebase/shared-auth';
 import { NotificationLocalManager } from './notification/notification-local-manager';
 import { PermissionManager } from './notification/permission-manager';
 import { openPreferences } from './platform/preferences';
@@ -19,7 +19,7 @@ export async function startUp(): Promise<boolean> {
   }
   Share.currentFavourite = favourite;
 
-  AppService.auth.fetchUserInfo(
+  sharedAuth().fetchUserInfo(
     () => {},
     () => {},
   );

@@ -6,7 +6,8 @@ import { connectDatabaseEmulator, getDatabase, ref } from 'firebase/database';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Share } from '../src/common/share';
 import { config } from '../src/config';
-import { FBRecruitment, memberEntries } from '../src/firebase/fb-recruitment';
+import { FBRecruitment } from '../src/firebase/fb-recruitment';
+import { memberEntries } from '../src/firebase/recruitment-members';
 import { clearAccounts, databaseValue, resetDatabase } from './backend';
 import { settle, signInPlayer, signOutPlayer, silence } from './callbacks';
 

@@ -1,15 +1,15 @@
-import { FBAuth } from './fb-auth';
+import type { FBAuth } from './fb-auth';
 import { FBCheckoutCourtYards } from './fb-checkout-court-yards';
 import { FBCourtYards } from './fb-court-yards';
+import { sharedAuth } from './shared-auth';
 
 /** The stores several pages share, each made on first use and then kept. */
 export class AppService {
-  private static authStore: FBAuth | undefined;
   private static courtYardStore: FBCourtYards | undefined;
   private static checkoutStore: FBCheckoutCourtYards | undefined;
 
   static get auth(): FBAuth {
-    return (AppService.authStore ??= new FBAuth());
+    return sharedAuth();
   }
 
   static get courtYard(): FBCourtYards {

@@ -18,7 +18,6 @@ import { NewUserBuilder, builderForProviderAccount } from '../models/new-user-bu
 import { UserModel } from '../models/user-model';
 import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
 import { firebaseAuth, firebaseDatabase } from './app';
-import { defaultSignInClients } from './social-clients';
 import { SILENT, answer, answerWrite, errorText, isPathSegment, later, readOnce, writable } from './store-support';
 
 /** The account store's generic failure text (the data stores' has no comma). */
@@ -60,12 +59,13 @@ export class FBAuth {
     return this.givenDatabase ?? firebaseDatabase();
   }
 
-  private get facebook(): SocialSignInClient {
-    return this.clients.facebook ?? defaultSignInClients(this.auth).facebook;
-  }
-
-  private get google(): SocialSignInClient {
-    return this.clients.google ?? defaultSignInClients(this.auth).google;
+  // The sign-in clients' code loads on the first Google or Facebook tap,
+  // not with the first page.
+  private async client(provider: 'google' | 'facebook'): Promise<SocialSignInClient> {
+    const given = this.clients[provider];
+    if (given) return given;
+    const { defaultSignInClients } = await import('./social-clients');
+    return defaultSignInClients(this.auth)[provider];
   }
 
   /** Sign-in with an e-mail address (a phone's login address comes from the caller). */
@@ -243,7 +243,7 @@ export class FBAuth {
   signinWithGoogle(onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
       async () => {
-        const result = await this.ask(() => this.google);
+        const result = await this.ask(() => this.client('google'));
         if (result.status === 'cancelled') throw new Error(GOOGLE_FAILED + 'the account chooser was closed');
         if (result.status === 'error') throw new Error(GOOGLE_FAILED + result.message);
         return this.signInWith(
@@ -259,7 +259,7 @@ export class FBAuth {
   signinWithFacebook(onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
       async () => {
-        const result = await this.ask(() => this.facebook);
+        const result = await this.ask(() => this.client('facebook'));
         if (result.status === 'cancelled') throw new Error(FACEBOOK_CANCELLED);
         if (result.status === 'error') throw new Error(FACEBOOK_FAILED + result.message);
         const token = result.accessToken;
@@ -271,9 +271,9 @@ export class FBAuth {
     );
   }
 
-  private async ask(client: () => SocialSignInClient) {
+  private async ask(client: () => Promise<SocialSignInClient>) {
     try {
-      return await client().signIn();
+      return await (await client()).signIn();
     } catch (error) {
       return { status: 'error', message: errorText(error) } as const;
     }

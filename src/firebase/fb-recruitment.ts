@@ -1,4 +1,4 @@
-import { child, equalTo, orderByChild, push, query, remove, runTransaction, set, update } from 'firebase/database';
+import { child, equalTo, orderByChild, push, query, remove, set, update } from 'firebase/database';
 import { Share } from '../common/share';
 import { asJsonMap, type JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
@@ -14,37 +14,6 @@ import {
   readOnce,
   writable,
 } from './store-support';
-
-/** How often a member change is tried when the database gives up under contention. */
-export const MEMBER_CHANGE_ATTEMPTS = 5;
-
-type MemberEntry = { id: string };
-
-/**
- * The stored member list as a compact list of `{id}` entries, in stored
- * order. Holes and entries without an id are left out, so a list written back
- * from it always passes the member-list rule.
- */
-export function memberEntries(stored: unknown): MemberEntry[] {
-  let values: unknown[] = [];
-  if (Array.isArray(stored)) {
-    values = stored;
-  } else if (typeof stored === 'object' && stored !== null) {
-    const map = stored as Record<string, unknown>;
-    const index = (k: string) => (/^\d+$/.test(k) ? Number(k) : Number.POSITIVE_INFINITY);
-    values = Object.keys(map)
-      .sort((a, b) => index(a) - index(b))
-      .map((k) => map[k]);
-  }
-  return values.flatMap((v) => {
-    const id = typeof v === 'object' && v !== null ? (v as Record<string, unknown>).id : undefined;
-    return typeof id === 'string' && id !== '' ? [{ id }] : [];
-  });
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 function readEvent(key: string, value: unknown): RecruitmentData {
   const event = RecruitmentData.fromJSON(asJsonMap(value, key));
@@ -144,20 +113,8 @@ export class FBRecruitment extends RootStore {
    * transaction, so players joining at the same moment are all kept.
    * Nothing at all without a signed-in player.
    */
-  addParticipant(
-    keyRecruitment: string,
-    playerKey: string,
-    onSuccess: () => void,
-    onFailure: (message: string) => void,
-  ): void {
-    this.changeMembers(
-      keyRecruitment,
-      playerKey,
-      (list) => (list.some((m) => m.id === playerKey) ? list : [...list, { id: playerKey }]),
-      (list) => list.some((m) => m.id === playerKey),
-      onSuccess,
-      onFailure,
-    );
+  addParticipant(keyRecruitment: string, playerKey: string, onSuccess: () => void, onFailure: (message: string) => void): void {
+    this.changeMembers(keyRecruitment, playerKey, true, onSuccess, onFailure);
   }
 
   /**
@@ -171,55 +128,24 @@ export class FBRecruitment extends RootStore {
     onSuccess: () => void,
     onFailure: (message: string) => void,
   ): void {
-    this.changeMembers(
-      keyRecruitment,
-      playerKey,
-      (list) => list.filter((m) => m.id !== playerKey),
-      (list) => !list.some((m) => m.id === playerKey),
-      onSuccess,
-      onFailure,
-    );
+    this.changeMembers(keyRecruitment, playerKey, false, onSuccess, onFailure);
   }
 
+  // Joining and leaving happen on the detail page only, so their code loads
+  // with it rather than with the first page.
   private changeMembers(
     keyRecruitment: string,
     playerKey: string,
-    change: (list: MemberEntry[]) => MemberEntry[],
-    done: (list: MemberEntry[]) => boolean,
+    join: boolean,
     onSuccess: () => void,
     onFailure: (message: string) => void,
   ): void {
     if (!Share.isLoged) return;
     answer(
       async () => {
-        if (!isPathSegment(keyRecruitment) || !isPathSegment(playerKey)) throw new Error(GENERIC_ERROR);
-        const members = child(this.root, `recruiment/${keyRecruitment}/person_info/members`);
-        for (let attempt = 1; ; attempt++) {
-          try {
-            // Always a write, never an abort: only the server's answer to the
-            // write proves the list it was made from is current.
-            await runTransaction(
-              members,
-              (current: unknown) => {
-                const list = change(memberEntries(current));
-                return list.length > 0 ? list : null;
-              },
-              { applyLocally: false },
-            );
-            return undefined;
-          } catch (error) {
-            const reason = errorText(error);
-            if (reason === 'maxretry' && attempt < MEMBER_CHANGE_ATTEMPTS) {
-              console.log('Members busy, again    ' + attempt);
-              await pause(50 + Math.random() * 250);
-              continue;
-            }
-            // The write may or may not have landed: the list read back says.
-            if (reason === 'disconnect' && done(memberEntries((await readOnce(members)).val()))) return undefined;
-            console.log('Members not changed    ' + reason);
-            throw new Error(GENERIC_ERROR);
-          }
-        }
+        const { changeMembers } = await import('./recruitment-members');
+        await changeMembers(this.root, keyRecruitment, playerKey, join);
+        return undefined;
       },
       onSuccess,
       (error) => onFailure(errorText(error)),

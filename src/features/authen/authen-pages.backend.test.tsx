@@ -279,6 +279,19 @@ describe('sign-in', () => {
     expect(await users()).toEqual({});
   });
 
+  it('writes neither the password nor the record to the console on the way in', async () => {
+    const log = vi.mocked(console.log);
+    const password = 'kín-đáo-42';
+    await account('quiet@vexa.test', password, { name: 'Người Kín Đáo', sex: 2, phone: '0911222333' });
+    mount();
+    act(() => AppRouter.goToLoginPage(rootContext));
+    await screen.findByTestId('login-page');
+    await signIn('quiet@vexa.test', password);
+    expect(Share.user?.name).toBe('Người Kín Đáo');
+    const printed = log.mock.calls.map((args) => args.map(String).join(' ')).join('\n');
+    for (const secret of [password, 'Người Kín Đáo', '0911222333']) expect(printed).not.toContain(secret);
+  });
+
   it('the link opens the registration page above the sign-in page', async () => {
     const nav = mount(LoginPage.init());
     tap('Đăng ký tài khoản');

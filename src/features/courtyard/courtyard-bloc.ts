@@ -1,5 +1,187 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
+import { Share } from '../../common/share';
+import { AppService } from '../../firebase/app-service';
+import type { FBCourtYards } from '../../firebase/fb-court-yards';
+import { GENERIC_ERROR } from '../../firebase/store-support';
+import { foldText } from '../../helper/fold-text';
+import { LatestRead } from '../../helper/latest-read';
+import { wholeNumber } from '../../helper/parse-model';
+import type { BookingModel } from '../../models/booking-model';
+import type { CheckoutCourtYardModel } from '../../models/checkout-courtyard-model';
+import type { CourtYardModel } from '../../models/courtyard-model';
+import { SIGN_IN_FIRST } from '../../widgets/ask-to-sign-in';
 
+export const PHONE_MISSING = 'Vui lòng nhập số điện thoại';
+export const PHONE_INVALID = 'Số điện thoại nhập không hợp lệ';
+/** The generic failure text of the stores, also shown for a failed read. */
+export const FAILED_TEXT = GENERIC_ERROR;
+
+/** The court store operations a booking needs. */
+export type CourtYardStore = Pick<FBCourtYards, 'fetchSports' | 'fetchBookingSports' | 'checkoutCourtYard'>;
+
+/** The phone rule of the checkout: exactly ten UTF-16 units, nothing else checked. */
+export function phoneMessage(phone: string | null | undefined): string | undefined {
+  if (phone === undefined || phone === null) return PHONE_MISSING;
+  return phone.length === 10 ? undefined : PHONE_INVALID;
+}
+
+/** Slots in the integer order of their ids; an id that is not a number goes last. */
+function slotOrder(id: string): number {
+  return wholeNumber(id.trim()) ?? Number.MAX_SAFE_INTEGER;
+}
+
+/** A subject that replays its latest value; `undefined` until the first one. */
+function replaying<T>(): BehaviorSubject<T | undefined> {
+  return new BehaviorSubject<T | undefined>(undefined);
+}
+
+/**
+ * The courts tab's logic, shared by its two inner tabs, the court detail page
+ * and the checkout page. The court records are shared objects: the pages
+ * write the player's choices into them, so choices live as long as the cache.
+ */
 export class CourtYardBloc implements BlocBase {
+  private readonly data = replaying<(CourtYardModel | undefined)[]>();
+  private readonly bookingSports = replaying<BookingModel[]>();
+  private readonly courtYardDetail = replaying<CourtYardModel>();
+  private readonly bottomBar = replaying<CourtYardModel>();
+  private readonly date = replaying<CourtYardModel>();
+  private readonly checkout = replaying<CheckoutCourtYardModel>();
+
+  // The subjects themselves, so a page drawn again gets the latest value at once.
+  readonly dataStream: Observable<(CourtYardModel | undefined)[] | undefined> = this.data;
+  readonly dataBookingSportStream: Observable<BookingModel[] | undefined> = this.bookingSports;
+  readonly courtYardDetailStream: Observable<CourtYardModel | undefined> = this.courtYardDetail;
+  readonly bottomBardStream: Observable<CourtYardModel | undefined> = this.bottomBar;
+  readonly dateStream: Observable<CourtYardModel | undefined> = this.date;
+  readonly checkoutStream: Observable<CheckoutCourtYardModel | undefined> = this.checkout;
+
+  /** The courts of the last successful read, in the store's order. */
+  private cache: CourtYardModel[] | undefined;
+  /** The booking the checkout page shows and saves. */
+  private bookingInPreparation: CheckoutCourtYardModel | undefined;
+
+  // A read answered after a later one started is dropped.
+  private readonly courtReads = new LatestRead();
+  private readonly offerReads = new LatestRead();
+
+  constructor(private readonly store: CourtYardStore = AppService.courtYard) {}
+
+  /** Reads the courts of the favourite sport; resolves once the answer is out. */
+  fetchListCourtYards(): Promise<void> {
+    const latest = this.courtReads.start();
+    return new Promise<void>((resolve) => {
+      this.store.fetchSports(
+        (courts) => {
+          if (latest()) {
+            this.cache = courts;
+            this.data.next(courts);
+          }
+          resolve();
+        },
+        () => {
+          // One empty entry: the page tells a failed read from a search without matches.
+          if (latest()) this.data.next([undefined]);
+          resolve();
+        },
+      );
+    });
+  }
+
+  /** Reads the offers of the favourite sport; resolves once the answer is out. */
+  fetchListBookingSport(): Promise<void> {
+    const latest = this.offerReads.start();
+    return new Promise<void>((resolve) => {
+      this.store.fetchBookingSports(
+        (offers) => {
+          if (latest()) this.bookingSports.next(offers);
+          resolve();
+        },
+        () => {
+          if (latest()) this.bookingSports.next([]);
+          resolve();
+        },
+      );
+    });
+  }
+
+  /** The cached courts whose name holds the query, marks and case ignored on both sides. */
+  searchCourtYard(text: string): void {
+    const cache = this.cache;
+    if (!cache) return;
+    const query = foldText(text);
+    this.data.next(cache.filter((court) => foldText(court.courtyardName ?? '').includes(query)));
+  }
+
+  /** Whether the cache holds the court; pages open it only from a card of the list. */
+  fetchDetailCourtYard(courtyardID: string): boolean {
+    const court = this.cache?.find((c) => c.courtyardID === courtyardID);
+    if (!court) return false;
+    const slots = court.courtYardAvailableTime;
+    // In place: the slot chooser's indexes refer to this order from now on.
+    if (slots && slots.length > 0) slots.sort((a, b) => slotOrder(a.id) - slotOrder(b.id));
+    this.courtYardDetail.next(court);
+    this.bottomBar.next(court);
+    return true;
+  }
+
+  selectCourtYardTime(court: CourtYardModel): void {
+    this.bottomBar.next(court);
+  }
+
+  selectCourtYardType(court: CourtYardModel): void {
+    this.bottomBar.next(court);
+  }
+
+  selectBookingDay(court: CourtYardModel): void {
+    this.date.next(court);
+  }
+
+  /** An offer wins over a court; with neither the former booking stays. */
+  fetchCheckoutInfo({ booking, courtyard }: { booking?: BookingModel; courtyard?: CourtYardModel } = {}): void {
+    if (booking) {
+      this.bookingInPreparation = booking.toCheckoutCourtYardModel();
+    } else if (courtyard) {
+      this.bookingInPreparation = courtyard.toCheckoutCourtYardModel();
+    } else {
+      console.log('Méo có model để checkout');
+      return;
+    }
+    this.checkout.next(this.bookingInPreparation);
+  }
+
+  /**
+   * Checks the phone number and saves the booking in preparation. Always
+   * answers through one callback, so the page's loading dialog always closes.
+   */
+  checkoutCourtYardFromBookingPage(
+    phone: string | null | undefined,
+    onSuccess: (key: string) => void,
+    onError: (message: string) => void,
+  ): void {
+    const message = phoneMessage(phone);
+    if (message !== undefined) {
+      onError(message);
+      return;
+    }
+    const booking = this.bookingInPreparation;
+    if (!booking) {
+      onError(FAILED_TEXT);
+      return;
+    }
+    // The store says nothing at all without a player, which would leave the dialog up.
+    if (!Share.isLoged) {
+      onError(SIGN_IN_FIRST);
+      return;
+    }
+    booking.customerPhone = phone!;
+    this.store.checkoutCourtYard(booking.makeJson(Share.user?.uid), onSuccess, onError);
+  }
+
+  /**
+   * Every page of a booking hands this bloc on and disposes it when it
+   * leaves, while the others still draw it: nothing is closed.
+   */
   dispose(): void {}
 }

@@ -9,7 +9,8 @@ import type { UserModel } from '../../models/user-model';
 import type { BuildContext } from '../../platform/navigation';
 import { latLng, latLngKey, type LatLng, type MapController, type MapMarker, type MarkerIcon } from '../../widgets/map/map-types';
 import { AddNewLocationStatus } from '../../models/map-modes';
-import { sendEventDetailPushes, dialPhone } from './detail-event-services';
+import { NotificationManager } from '../../notification/notification-manager';
+import { dialPhone } from './detail-event-services';
 import { startDateText, startTimeText } from '../../helper/format';
 import { EventStatus, eventStatusOf } from '../../models/event-status';
 
@@ -72,7 +73,7 @@ export interface DetailEventServices {
 }
 
 const defaultServices: DetailEventServices = {
-  sendPushes: sendEventDetailPushes,
+  sendPushes: (tokens, eventKey) => NotificationManager.sendNotificartionToEventDetail(tokens, eventKey),
   dial: dialPhone,
   now: () => Date.now(),
 };

@@ -52,13 +52,17 @@ export function ContactButtons({
       <div className="vx-contact-buttons">
         {phone !== '' && (
           <button type="button" className="vx-contact-button vx-contact-phone" onClick={onCall}>
-            <VexaImage icon={VexaIcons.icInforPhoneNumber} width={16} height={16} />
+            <span className="vx-contact-icon">
+              <VexaImage icon={VexaIcons.icInforPhoneNumber} width={14} height={14} />
+            </span>
             <span>{phone}</span>
           </button>
         )}
         {email !== '' && (
           <span className="vx-contact-button vx-contact-email">
-            <VexaImage icon={VexaIcons.icEmail} width={16} height={16} />
+            <span className="vx-contact-icon">
+              <VexaImage icon={VexaIcons.icEmail} width={14} height={14} />
+            </span>
             <span>{email}</span>
           </span>
         )}

@@ -130,6 +130,91 @@ describe('reading the list', () => {
   });
 });
 
+describe('reads that overlap', () => {
+  /** A store whose n-th read answers when the test says. */
+  function blocWithPending() {
+    const answers: { resolve: (v: RecruitmentData[]) => void; reject: (e: Error) => void }[] = [];
+    const fetchEvent = () =>
+      new Promise<RecruitmentData[]>((resolve, reject) => {
+        answers.push({ resolve, reject });
+      });
+    const bloc = new ListEventBloc({ store: () => ({ fetchEvent }), now: () => NOW });
+    const values: ListEventValue[] = [];
+    bloc.dataStream.subscribe((v) => values.push(v));
+    return { bloc, values, answers };
+  }
+  const answer = (a: { resolve: (v: RecruitmentData[]) => void; reject: (e: Error) => void }, what: string) =>
+    what === 'error' ? a.reject(new Error(what)) : a.resolve([recruiting(what)]);
+  const shown = (v: ListEventValue) => (Array.isArray(v) ? titles(v) : v instanceof ListEventFailure ? 'failure' : v);
+
+  it.each([
+    ['a late list', 'old', 'new', ['new']],
+    ['a late failure', 'error', 'new', ['new']],
+    ['a late list over a newer failure', 'old', 'error', 'failure'],
+  ])('drops %s of a read that a newer one replaced', async (_case, older, newer, last) => {
+    const { bloc, values, answers } = blocWithPending();
+    const first = bloc.initialListEvent();
+    // Pulled to refresh while the first read is still out.
+    const second = bloc.onRefreshList();
+    answer(answers[1], newer);
+    await second;
+    answer(answers[0], older);
+    await first;
+    expect(values.map(shown)).toEqual([undefined, undefined, last]);
+    expect(bloc.listRecruitmentData.map((e) => e.key)).toEqual(newer === 'error' ? [] : ['new']);
+  });
+});
+
+describe('the creator flag follows the session', () => {
+  const player = (uid: string) => Object.assign(new UserModel(), { uid });
+  const flags = (cards: EventItemDataLayer[]) => cards.map((c) => `${c.title}:${c.isShowMe}`);
+
+  it('draws the cards shown again when the player changes, from the list it holds', async () => {
+    const { bloc, values, cards, fetchEvent } = blocWith([
+      recruiting('A', { creator: 'u1', courtyardDistrict: 'Quận 1' }),
+      recruiting('B', { creator: 'u2', courtyardDistrict: 'Quận 2' }),
+    ]);
+    const stop = bloc.followSession();
+    await bloc.initialListEvent();
+    expect(flags(cards())).toEqual(['A:false', 'B:false']);
+    // The saved session comes back after the first list.
+    Share.user = player('u1');
+    expect(flags(cards())).toEqual(['A:true', 'B:false']);
+    // The same player's record read again is no change.
+    const sent = values.length;
+    Share.user = player('u1');
+    expect(values).toHaveLength(sent);
+    // A filter applied stays applied.
+    bloc.filterListEvent(filter({ textDistricts: 'Quận 2' }));
+    Share.user = player('u2');
+    expect(flags(cards())).toEqual(['B:true']);
+    Share.user = undefined;
+    expect(flags(cards())).toEqual(['B:false']);
+    expect(fetchEvent).toHaveBeenCalledTimes(1);
+    stop();
+    Share.user = player('u2');
+    expect(flags(cards())).toEqual(['B:false']);
+  });
+
+  it.each([
+    ['loading again', () => new Promise<RecruitmentData[]>(() => {})],
+    ['showing a failed read', () => Promise.reject(new Error('offline'))],
+  ])('sends nothing while %s', async (_case, second) => {
+    const reads = [() => Promise.resolve([recruiting('A', { creator: 'u1' })]), second];
+    const bloc = new ListEventBloc({ store: () => ({ fetchEvent: reads.shift()! }), now: () => NOW });
+    const values: ListEventValue[] = [];
+    bloc.dataStream.subscribe((v) => values.push(v));
+    const stop = bloc.followSession();
+    await bloc.initialListEvent();
+    const refresh = bloc.onRefreshList();
+    await Promise.race([refresh, new Promise((r) => setTimeout(r, 10))]);
+    const sent = values.length;
+    Share.user = player('u1');
+    expect(values).toHaveLength(sent);
+    stop();
+  });
+});
+
 describe('the card model', () => {
   it.each<[string, Date, string, string, string]>([
     ['a morning start', new Date(2021, 2, 5, 7, 5), '7:05', '5', '5/3/2021'],

@@ -2,6 +2,8 @@ import { Subject, type Observable } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { FBRecruitment } from '../../firebase/fb-recruitment';
+import { GENERIC_ERROR } from '../../firebase/store-support';
+import { LatestRead } from '../../helper/latest-read';
 import type { RecruitmentData } from '../../models/recruitment-data';
 import { EventItemDataLayer } from '../../models/event-item-data-layer';
 import { startDateText, startDayText, startTimeText } from '../../helper/format';
@@ -15,8 +17,6 @@ export class ListEventFailure {
 
 /** The cards, a failed read, or nothing while the list loads. */
 export type ListEventValue = EventItemDataLayer[] | ListEventFailure | undefined;
-
-export const READ_FAILED_TEXT = 'Có lỗi xảy ra vui lòng thử lại';
 
 /** The one store operation the list needs. */
 export interface EventListReader {
@@ -44,6 +44,9 @@ export class ListEventBloc implements BlocBase {
   private readonly store: () => EventListReader;
   private readonly now: () => number;
   private ended: Promise<void> | undefined;
+  private readonly reads = new LatestRead();
+  // Whether the value last sent is cards (not loading, not a failure).
+  private showingCards = false;
 
   constructor(options: ListEventBlocOptions = {}) {
     this.store = options.store ?? (() => new FBRecruitment());
@@ -51,6 +54,7 @@ export class ListEventBloc implements BlocBase {
   }
 
   async initialListEvent(): Promise<void> {
+    this.showingCards = false;
     this.dataSink.add(undefined);
     await this.fetchListEvent();
   }
@@ -64,16 +68,17 @@ export class ListEventBloc implements BlocBase {
 
   // FetchAPI
 
-  async fetchListEvent(): Promise<void> {
-    let events: RecruitmentData[];
-    try {
-      events = await this.store().fetchEvent();
-    } catch (error) {
-      console.log('fetchEvent error ' + (error instanceof Error ? error.message : String(error)));
-      this.dataSink.add(new ListEventFailure(READ_FAILED_TEXT));
-      return;
-    }
-    this.sortDataBeforStream(events);
+  /** Reads may overlap (a refresh, the tab shown again): only the latest one's answer is shown. */
+  fetchListEvent(): Promise<void> {
+    return this.reads.run(
+      () => this.store().fetchEvent(),
+      (events) => this.sortDataBeforStream(events),
+      (error) => {
+        console.log('fetchEvent error ' + (error instanceof Error ? error.message : String(error)));
+        this.showingCards = false;
+        this.dataSink.add(new ListEventFailure(GENERIC_ERROR));
+      },
+    );
   }
 
   // PrivateFunction
@@ -110,7 +115,20 @@ export class ListEventBloc implements BlocBase {
 
   private emit(events: RecruitmentData[]): void {
     this.currentList = events;
+    this.showingCards = true;
     this.dataSink.add(events.map((e) => this.parseToItem(e)));
+  }
+
+  /**
+   * Draws the cards shown again, from the events behind them, whenever
+   * another player or nobody is signed in, so the creator flags follow the
+   * session (a restored one arrives after the first list). Returns the stop.
+   */
+  followSession(): () => void {
+    const subscription = Share.playerChanged.subscribe(() => {
+      if (this.showingCards) this.emit(this.currentList);
+    });
+    return () => subscription.unsubscribe();
   }
 
   // OtherFunction

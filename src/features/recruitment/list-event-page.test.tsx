@@ -173,6 +173,20 @@ describe('ListEventPage', () => {
     expect(cardTitles()).toEqual(['second']);
   });
 
+  it('shows the creator flag once a restored session arrives, and drops it on sign-out', async () => {
+    const flags = () => screen.queryAllByAltText('Sự kiện của bạn').length;
+    await mountRead();
+    expect(flags()).toBe(0);
+    act(() => {
+      Share.user = Object.assign(new UserModel(), { uid: 'c' });
+    });
+    expect(flags()).toBe(4);
+    act(() => {
+      Share.user = undefined;
+    });
+    expect(flags()).toBe(0);
+  });
+
   it('builds a card only when it comes into view', async () => {
     const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
     vi.stubGlobal(

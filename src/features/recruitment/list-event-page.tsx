@@ -30,6 +30,7 @@ export function ListEventPage() {
     void bloc.initialListEvent();
     return () => void bloc.dispose();
   }, [bloc]);
+  useEffect(() => bloc.followSession(), [bloc]);
 
   const openFilter = async () => {
     const result = await AppRouter.goToFilterEvent(context);

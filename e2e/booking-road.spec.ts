@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoData, resetDatabase } from './control';
+
+type Booking = Record<string, unknown>;
+
+async function bookingsInDatabase(): Promise<Record<string, Booking>> {
+  const db = (await (await fetch(`${process.env.E2E_CONTROL}/__db`)).json()) as { checkout_courtyard?: Record<string, Booking> };
+  return db?.checkout_courtyard ?? {};
+}
+
+/** A session of the demo player, as a device that signed in before would hold it. */
+async function signedInSession(page: Page): Promise<void> {
+  const host = process.env.VITE_AUTH_EMULATOR_HOST;
+  const apiKey = process.env.VITE_FIREBASE_API_KEY;
+  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vexa.vn', password: 'vexa123', returnSecureToken: true }),
+  });
+  const { idToken } = (await res.json()) as { idToken: string };
+  await page.addInitScript(
+    ([key, token]) => localStorage.setItem(key, JSON.stringify(token)),
+    [`firebase:authUser:${apiKey}:[DEFAULT]`, idToken],
+  );
+}
+
+async function open(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favourite', '1'));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Sân', exact: true }).click();
+}
+
+const court = 'Nhà thi đấu cầu lông Láng Hạ';
+
+test.beforeEach(async () => {
+  await resetDatabase(demoData());
+});
+
+test('a player books two slots of a court, lands on the booking and cancels it', async ({ page }) => {
+  await signedInSession(page);
+  await open(page);
+
+  await page.getByRole('tab', { name: 'Tìm sân' }).click();
+  await page.getByRole('searchbox', { name: 'Tìm sân' }).fill('LANG HA');
+  await expect(page.getByTestId('court-card')).toHaveCount(1);
+  await page.getByTestId('court-card').click();
+
+  const detail = page.getByTestId('court-detail');
+  await expect(detail.getByRole('heading', { name: court })).toBeVisible();
+  const bar = page.getByTestId('book-bar');
+  await expect(bar.getByRole('button', { name: 'Tiến hành đặt sân' })).toBeDisabled();
+
+  // The day: two days on from today, or as far as this month's wheel goes.
+  await page.getByTestId('day-box').click();
+  const sheet = page.getByTestId('date-dialog');
+  await sheet.getByRole('listbox', { name: 'Ngày' }).focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  const chosen = (name: string) => sheet.getByRole('listbox', { name }).getByRole('option', { selected: true }).innerText();
+  const [dd, month, yyyy] = [await chosen('Ngày'), await chosen('Tháng'), await chosen('Năm')];
+  const day = `${dd}/${month.replace('Tháng ', '').padStart(2, '0')}/${yyyy}`;
+  await sheet.getByRole('button', { name: 'Xong' }).click();
+  await expect(page.getByTestId('day-box')).toHaveText(day);
+
+  await detail.getByRole('button', { name: '08:00 - 09:00' }).click();
+  await detail.getByRole('button', { name: '06:00 - 07:00' }).click();
+  await detail.getByRole('button', { name: /Sân thi đấu/ }).click();
+  await expect(page.getByTestId('book-bar-price')).toHaveText('Chi phí: 300.000đ');
+  await expect(bar).toContainText('Sân thi đấu');
+  await bar.getByRole('button', { name: 'Tiến hành đặt sân' }).click();
+
+  const checkout = page.getByTestId('checkout-page');
+  await expect(checkout).toContainText(court);
+  await expect(checkout).toContainText(day);
+  // The slots in the court's order, whatever order they were tapped in.
+  await expect(checkout.getByTestId('view-time').locator('div')).toHaveText(['06:00 - 07:00', '08:00 - 09:00']);
+  await expect(checkout.getByTestId('total-hours')).toHaveText('2 giờ');
+  await expect(checkout.getByTestId('unit-price')).toHaveText('150.000đ');
+  await expect(checkout.getByTestId('grand-total')).toHaveText('300.000đ');
+
+  await checkout.getByRole('button', { name: 'ĐẶT HẸN' }).click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveText(/Số điện thoại nhập không hợp lệ/);
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+
+  await checkout.getByRole('textbox', { name: 'Số điện thoại liên lạc của bạn' }).fill('0912345678');
+  await checkout.getByRole('button', { name: 'ĐẶT HẸN' }).click();
+  const done = page.getByTestId('notification-dialog');
+  await expect(done).toContainText(
+    'Bạn đã đặt sân thành công, vui lòng vào mục quản lý sự kiện để theo dõi thông tin',
+  );
+  const [key] = Object.keys(await bookingsInDatabase());
+  expect((await bookingsInDatabase())[key]).toMatchObject({
+    customer_id: 'demo-user-1',
+    customer_phone: '0912345678',
+    grand_total_price: '300000',
+    payment_method: 'cod',
+  });
+  await done.getByRole('button', { name: 'Xác nhận' }).click();
+
+  const order = page.getByTestId('order-detail');
+  await expect(order.getByTestId('order-id')).toHaveText('ID: ****' + key.slice(-5));
+  await expect(order).toContainText('Đã đặt hẹn');
+  await expect(order).toContainText(day);
+  await expect(order.getByTestId('grand-total')).toHaveText('300.000đ');
+  await expect(order.getByTestId('order-phone')).toHaveAttribute('placeholder', '0912345678');
+  await expect(checkout).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'HUỶ ĐẶT HẸN' }).click();
+  await expect(page.getByTestId('confirm-dialog')).toContainText('Bạn có chắc muốn huỷ lịch hẹn đã đặt?');
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await expect(done).toContainText('Bạn đã huỷ đặt sân thành công');
+  await done.getByRole('button', { name: 'Xác nhận' }).click();
+  expect(await bookingsInDatabase()).toEqual({});
+
+  // The booking page closes onto the court, whose choices are still there.
+  await expect(order).toHaveCount(0);
+  await expect(page.getByTestId('book-bar-price')).toHaveText('Chi phí: 300.000đ');
+});
+
+test('the inner tabs swipe, and booking an offer signed out asks to sign in first', async ({ page }) => {
+  await open(page);
+  const offers = page.getByTestId('offer-card');
+  await expect(offers.first()).toBeVisible();
+  await expect(page.getByText('CLB cầu lông Kỳ Hòa').first()).toBeVisible();
+
+  await offers.first().getByRole('button', { name: 'ĐẶT SÂN' }).click();
+  const question = page.getByTestId('confirm-dialog');
+  await expect(question).toContainText('Vui lòng đăng nhập để sử dụng tính năng này');
+  await question.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(offers.first()).toBeVisible();
+
+  const view = await page.getByTestId('courtyard-tab-view').boundingBox();
+  const y = view!.y + view!.height / 2;
+  await page.mouse.move(view!.x + view!.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(view!.x + 40, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByRole('tab', { name: 'Tìm sân' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('court-card').first()).toBeVisible();
+  await expect(offers).toHaveCount(0);
+});
