@@ -39,7 +39,12 @@ const deliver = (page: Page, kind: 'message' | 'launch' | 'resume', message: unk
   page.evaluate(([k, m]) => (globalThis as unknown as Hooks).__appPush.deliver(k, m), [kind, message] as const);
 const shown = (page: Page) => page.evaluate(() => (globalThis as unknown as Hooks).__appLocalNotifications.shown());
 const tap = (page: Page, id: number) => page.evaluate((i) => (globalThis as unknown as Hooks).__appLocalNotifications.tap(i), id);
-const detailPage = (page: Page) => page.getByTestId('detail-event-page').or(page.getByText('Chi tiết sự kiện'));
+const detailPage = (page: Page) => page.getByTestId('detail-event-page');
+/** The opened page read the event again by the push's key. */
+async function showsTheEvent(page: Page) {
+  const title = (demoData().recruiment as Record<string, { title: string }>)[EVENT].title;
+  await expect(detailPage(page).getByTestId('event-title')).toHaveText(title);
+}
 
 test('a push in the foreground shows a notification whose tap opens the event on top', async ({ page }) => {
   await openHome(page);
@@ -50,7 +55,7 @@ test('a push in the foreground shows a notification whose tap opens the event on
   // Nothing opens until the notification is tapped.
   await expect(detailPage(page)).toHaveCount(0);
   expect(await tap(page, 0)).toBe(true);
-  await expect(detailPage(page)).toBeVisible();
+  await showsTheEvent(page);
   expect(await shown(page)).toEqual([]);
   // The page went on top of the home screen.
   await page.goBack();
@@ -59,7 +64,7 @@ test('a push in the foreground shows a notification whose tap opens the event on
 
 test('a push that launched the app opens its event once the app is up', async ({ page }) => {
   await open(page, '/?push=' + encodeURIComponent(JSON.stringify(push('event_detail'))));
-  await expect(detailPage(page)).toBeVisible();
+  await showsTheEvent(page);
   expect(new URL(page.url()).search).toBe('');
   // Underneath lies the home screen the app started with.
   await page.goBack();

@@ -51,8 +51,8 @@ describe('the start-up order', () => {
         return new Promise((resolve) => (openStore = resolve));
       },
     }));
-    vi.doMock('./firebase/app-service', () => ({
-      AppService: { auth: { fetchUserInfo: () => steps.push('fetch player') } },
+    vi.doMock('./firebase/shared-auth', () => ({
+      sharedAuth: () => ({ fetchUserInfo: () => steps.push('fetch player') }),
     }));
     vi.doMock('./notification/permission-manager', () => ({
       PermissionManager: class {
@@ -85,7 +85,7 @@ describe('the start-up order', () => {
       'local notifications',
       'reminders',
     ]);
-    for (const m of ['./platform/preferences', './firebase/app-service', './notification/permission-manager', './notification/notification-local-manager'])
+    for (const m of ['./platform/preferences', './firebase/shared-auth', './notification/permission-manager', './notification/notification-local-manager'])
       vi.doUnmock(m);
   });
 });
