@@ -1,13 +1,14 @@
 // The local stand-in for the cloud: the Auth emulator, a Realtime Database
 // protocol server and a recorder for push sends. Loopback only.
-import { spawn } from 'node:child_process';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { createServer as createNetServer } from 'node:net';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startLocalDatabase } from './local-db.mjs';
+
+const require = createRequire(import.meta.url);
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
@@ -25,19 +26,6 @@ export function freePort() {
       srv.close(() => resolve(port));
     });
   });
-}
-
-async function waitFor(check, what, timeoutMs = 60000) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      if (await check()) return;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > until) throw new Error(`${what} did not start in time`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
 }
 
 // Demo times are written for the week of Monday 2027-01-04 (local time);
@@ -82,77 +70,56 @@ export function loadRules() {
   return rules;
 }
 
-function startAuthEmulator(port, log) {
-  // firebase-tools wants a project folder; give it a throwaway one so the
-  // hub and logging ports are free ones too and parallel runs don't clash.
-  return Promise.all([freePort(), freePort()]).then(([hubPort, loggingPort]) => {
-    const dir = mkdtempSync(join(tmpdir(), 'vexa-auth-'));
-    writeFileSync(
-      join(dir, 'firebase.json'),
-      JSON.stringify({
-        emulators: {
-          auth: { host: HOST, port },
-          hub: { host: HOST, port: hubPort },
-          logging: { host: HOST, port: loggingPort },
-          ui: { enabled: false },
-          singleProjectMode: true,
-        },
-      }),
-    );
-    const bin = join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
-    const child = spawn(
-      process.execPath,
-      [bin, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID],
-      {
-        cwd: dir,
-        env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', CI: 'true' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-        detached: process.platform !== 'win32',
-      },
-    );
-    let output = '';
-    const keep = (chunk) => {
-      output += chunk;
-      if (log) log(String(chunk));
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    const stop = () =>
-      new Promise((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        try {
-          process.kill(-child.pid, 'SIGINT');
-        } catch {
-          child.kill('SIGINT');
-        }
-        setTimeout(() => {
-          try {
-            process.kill(-child.pid, 'SIGKILL');
-          } catch {
-            child.kill('SIGKILL');
-          }
-        }, 5000).unref();
-      }).then(() => rmSync(dir, { recursive: true, force: true }));
-    const ready = waitFor(async () => {
-      if (child.exitCode !== null) throw new Error('auth emulator exited:\n' + output);
-      const res = await fetch(`http://${HOST}:${port}/`);
-      return res.ok;
-    }, 'auth emulator').catch(async (err) => {
-      await stop();
-      throw new Error(`${err.message}\n${output}`);
-    });
-    return ready.then(() => ({ stop }));
+// The Auth emulator of firebase-tools, run in this process: nothing is left
+// holding its port when this process ends, however it ends.
+async function startAuthEmulator(port) {
+  const { createApp } = require('firebase-tools/lib/emulator/auth/server.js');
+  const app = await createApp(PROJECT_ID);
+  const server = createServer(app);
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve());
   });
+  return { stop: () => closeServer(server) };
+}
+
+function closeServer(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+const accountsUrl = (authPort, op) =>
+  `http://${HOST}:${authPort}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts${op}`;
+const OWNER = { Authorization: 'Bearer owner' };
+
+/** Every account of the Auth emulator, in the form it imports again. */
+async function exportAccounts(authPort) {
+  const res = await fetch(accountsUrl(authPort, ':batchGet?maxResults=-1'), { headers: OWNER });
+  if (!res.ok) throw new Error(`reading accounts: ${res.status}`);
+  const body = await res.json();
+  return { users: body.users ?? [] };
+}
+
+async function importAccounts(authPort, saved) {
+  const users = Array.isArray(saved?.users) ? saved.users : [];
+  if (users.length === 0) return;
+  const res = await fetch(accountsUrl(authPort, ':batchCreate'), {
+    method: 'POST',
+    headers: { ...OWNER, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ users }),
+  });
+  if (!res.ok) throw new Error(`restoring accounts: ${res.status} ${await res.text()}`);
 }
 
 async function createAccounts(authPort, accounts) {
   for (const acc of accounts) {
     const res = await fetch(
-      `http://${HOST}:${authPort}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts`,
+      accountsUrl(authPort, ''),
       {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
+        headers: { ...OWNER, 'Content-Type': 'application/json' },
         body: JSON.stringify({
           localId: acc.uid,
           email: acc.email,
@@ -224,11 +191,104 @@ function startPushRecorder(port, db) {
     res.writeHead(404, cors);
     res.end();
   });
-  return new Promise((resolve) => server.listen(port, HOST, () => resolve({ server, requests })));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => resolve({ server, requests }));
+  });
+}
+
+/** Writes a file whole or not at all: a kill mid-write leaves the old one. */
+function writeWhole(file, text) {
+  const tmp = `${file}.${process.pid}.tmp`;
+  writeFileSync(tmp, text);
+  renameSync(tmp, file);
+}
+
+/** What was saved in `file`, or undefined; a file that does not parse is moved aside, not lost. */
+function readSaved(file, log) {
+  if (!existsSync(file)) return undefined;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    const aside = `${file}.broken-${Date.now()}`;
+    renameSync(file, aside);
+    log(`Could not read ${file}; moved it to ${aside} and started from the demo data.\n`);
+    return undefined;
+  }
 }
 
 /**
- * Starts the whole local backend. Ports default to free ones.
+ * Keeps the database and the accounts in `dir`: written a moment after each
+ * change (so a killed process loses at most the last second or two) and
+ * once more on stop.
+ */
+function keeper(dir, log) {
+  mkdirSync(dir, { recursive: true });
+  const dbFile = join(dir, 'database.json');
+  const accountsFile = join(dir, 'accounts.json');
+  let db;
+  let authPort;
+  let dbTimer;
+  let accountsTimer;
+  let lastAccounts;
+  const saveDb = () => {
+    clearTimeout(dbTimer);
+    dbTimer = undefined;
+    if (db) writeWhole(dbFile, JSON.stringify(db.value()));
+  };
+  const saveAccounts = async () => {
+    if (authPort === undefined) return;
+    const text = JSON.stringify(await exportAccounts(authPort));
+    if (text !== lastAccounts) {
+      writeWhole(accountsFile, text);
+      lastAccounts = text;
+    }
+  };
+  const pollAccounts = () => {
+    accountsTimer = setTimeout(() => {
+      saveAccounts()
+        .catch((err) => log(`Saving accounts failed: ${err.message}\n`))
+        .finally(() => {
+          if (accountsTimer) pollAccounts();
+        });
+    }, 1000);
+    accountsTimer.unref();
+  };
+  return {
+    savedData: () => readSaved(dbFile, log),
+    savedAccounts: () => readSaved(accountsFile, log),
+    changed() {
+      dbTimer ??= setTimeout(() => {
+        try {
+          saveDb();
+        } catch (err) {
+          log(`Saving the database failed: ${err.message}\n`);
+        }
+      }, 300);
+    },
+    watch(database, port) {
+      db = database;
+      authPort = port;
+      pollAccounts();
+    },
+    async close() {
+      clearTimeout(accountsTimer);
+      accountsTimer = undefined;
+      await saveAccounts().catch((err) => log(`Saving accounts failed: ${err.message}\n`));
+      saveDb();
+    },
+  };
+}
+
+/** Deletes what a backend saved in `dir`, so the next start begins from the demo data. */
+export function forgetSaved(dir) {
+  for (const name of ['database.json', 'accounts.json']) rmSync(join(dir, name), { force: true });
+}
+
+/**
+ * Starts the whole local backend. Ports default to free ones. With
+ * `dataDir`, what was saved there replaces `data` and `accounts`, and
+ * changes are saved there.
  * Returns the hosts for the app's settings and a stop function.
  */
 export async function startBackend({
@@ -237,23 +297,35 @@ export async function startBackend({
   pushPort,
   data = loadDemoData(),
   accounts = loadDemoAccounts(),
-  log,
+  dataDir,
+  log = (text) => process.stderr.write(text),
 } = {}) {
   authPort ??= await freePort();
   dbPort ??= await freePort();
   pushPort ??= await freePort();
   const stops = [];
-  const stop = async () => {
-    for (const s of stops.reverse()) await s().catch(() => {});
-  };
+  let stopping;
+  const stop = () =>
+    (stopping ??= (async () => {
+      for (const s of stops.reverse()) await s().catch(() => {});
+    })());
   try {
-    const db = await startDatabase(dbPort, data, loadRules());
+    const keep = dataDir ? keeper(dataDir, log) : undefined;
+    const savedData = keep?.savedData();
+    const savedAccounts = keep?.savedAccounts();
+    const db = await startDatabase(dbPort, savedData ?? data, loadRules(), () => keep?.changed());
     stops.push(() => db.close());
     const push = await startPushRecorder(pushPort, db);
-    stops.push(() => new Promise((r) => push.server.close(() => r())));
-    const auth = await startAuthEmulator(authPort, log);
+    stops.push(() => closeServer(push.server));
+    const auth = await startAuthEmulator(authPort);
     stops.push(auth.stop);
-    await createAccounts(authPort, accounts);
+    if (savedAccounts) await importAccounts(authPort, savedAccounts);
+    else await createAccounts(authPort, accounts);
+    if (keep) {
+      keep.watch(db, authPort);
+      // Runs first on stop, while the emulator still answers.
+      stops.push(() => keep.close());
+    }
     return {
       authHost: `${HOST}:${authPort}`,
       dbHost: `${HOST}:${dbPort}`,
@@ -264,6 +336,7 @@ export async function startBackend({
       projectId: PROJECT_ID,
       db,
       pushRequests: push.requests,
+      restored: savedData !== undefined,
       stop,
     };
   } catch (err) {

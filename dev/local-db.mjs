@@ -152,7 +152,6 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
   // ---- requests ------------------------------------------------------------
 
   function canRead(conn, segs, q) {
-    if (conn.admin) return true;
     return evaluator(conn.auth).read(joinPath(segs), { query: queryOptions(q) }).allowed;
   }
 
@@ -189,11 +188,11 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
    * and gives the new root and the evaluator's matching tree, or throws a
    * Refusal. Nothing is kept until the caller commits.
    */
-  function prepare(auth, segs, value, isMerge, now, admin) {
+  function prepare(auth, segs, value, isMerge, now, pastRules) {
     const base = joinPath(segs);
     if (!isMerge) {
       const clean = cleanValue(value, { depth: segs.length, old: getAt(root, segs), now });
-      const result = admin ? null : evaluator(auth, now).write(base, clean, { now });
+      const result = pastRules ? null : evaluator(auth, now).write(base, clean, { now });
       if (result && !result.allowed) throw new Refusal('Permission denied', 'permission_denied');
       return { rels: null, root: setAt(root, segs, clean), evalRoot: result ? result.newDatabase.root : null, value: clean };
     }
@@ -217,7 +216,7 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
       }
     }
     if (rels.length === 0) return { rels, root, evalRoot: null };
-    const result = admin ? null : evaluator(auth, now).update(base, patch, { now });
+    const result = pastRules ? null : evaluator(auth, now).update(base, patch, { now });
     if (result && !result.allowed) throw new Refusal('Permission denied', 'permission_denied');
     return { rels, root: next, evalRoot: result ? result.newDatabase.root : null };
   }
@@ -236,7 +235,7 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     if (!isMerge && typeof b.h === 'string' && b.h !== nodeHash(getAt(root, segs))) {
       return reply(conn, r, 'datastale', 'The data changed before the transaction ended');
     }
-    const prepared = prepare(conn.auth, segs, b.d, isMerge, Date.now(), conn.admin);
+    const prepared = prepare(conn.auth, segs, b.d, isMerge, Date.now(), false);
     commit(segs, prepared);
     reply(conn, r, 'ok', '');
   }
@@ -244,7 +243,7 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
   function onDisconnectWrite(conn, r, b, isMerge) {
     const segs = splitPath(b.p);
     // Checked now, as the cloud does; applied when the connection ends.
-    prepare(conn.auth, segs, b.d, isMerge, Date.now(), conn.admin);
+    prepare(conn.auth, segs, b.d, isMerge, Date.now(), false);
     conn.onDisconnect.push({ segs, value: b.d, isMerge });
     reply(conn, r, 'ok', '');
   }
@@ -260,6 +259,16 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     conn.onDisconnect = [];
   }
 
+  // After a sign-in or sign-out, listens the rules no longer allow end, as
+  // in the cloud: the client hears "permission_denied" for them.
+  function recheckListens(conn) {
+    for (const [key, l] of conn.listens) {
+      if (canRead(conn, l.segs, l.q)) continue;
+      conn.listens.delete(key);
+      send(conn, JSON.stringify({ t: 'd', d: { a: 'c', b: l.q ? { p: l.path, q: [l.q] } : { p: l.path } } }));
+    }
+  }
+
   function authenticate(conn, r, b) {
     const auth = authFromToken(b?.cred);
     if (!auth) return reply(conn, r, 'invalid_token', 'Could not parse auth token.');
@@ -267,6 +276,7 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     if (typeof exp === 'number' && exp * 1000 < Date.now()) return reply(conn, r, 'expired_token', 'Auth token is expired.');
     conn.auth = auth;
     reply(conn, r, 'ok', { auth: auth.token, expires: exp ?? null });
+    recheckListens(conn);
   }
 
   const actions = {
@@ -287,6 +297,7 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     unauth: (conn, r) => {
       conn.auth = null;
       reply(conn, r, 'ok', '');
+      recheckListens(conn);
     },
     s: (conn, r) => reply(conn, r, 'ok', ''),
     appcheck: (conn, r) => reply(conn, r, 'ok', ''),
@@ -320,7 +331,7 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
   }
 
   wss.on('connection', (ws, req) => {
-    const conn = { ws, auth: null, admin: false, listens: new Map(), onDisconnect: [], frames: null };
+    const conn = { ws, auth: null, listens: new Map(), onDisconnect: [], frames: null };
     connections.add(conn);
     const hostHeader = req.headers.host ?? `${host}:${port}`;
     send(conn, JSON.stringify({

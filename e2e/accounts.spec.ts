@@ -127,6 +127,7 @@ test('Google signs in through the emulator; the record it makes once is the one 
   await expect(dialog(page)).toContainText('Cập nhập thông tin thành công');
   await dialog(page).getByRole('button', { name: 'Xác nhận' }).click();
   await expect(profile).toHaveCount(0);
+  await expect(shown(page, 'user-name')).toHaveText('Google Đã Đổi');
 
   await page.getByRole('button', { name: 'Đăng xuất' }).click();
   await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();

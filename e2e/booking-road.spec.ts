@@ -140,3 +140,28 @@ test('the inner tabs swipe, and booking an offer signed out asks to sign in firs
   await expect(page.getByTestId('court-card').first()).toBeVisible();
   await expect(offers).toHaveCount(0);
 });
+
+test('a failed read says so instead of loading for ever, and pulling the list reads it again', async ({ page }) => {
+  const data = demoData();
+  await resetDatabase({ ...data, courtyards: {}, booking_courtyard: {} });
+  await open(page);
+  await expect(page.getByTestId('offer-list-failure')).toHaveText('Có lỗi xảy ra vui lòng thử lại');
+  await page.getByRole('tab', { name: 'Tìm sân' }).click();
+  const list = page.getByTestId('court-list');
+  await expect(page.getByTestId('court-list-failure')).toHaveText('Có lỗi xảy ra vui lòng thử lại');
+  await expect(page.getByText('Loading ... ')).toHaveCount(0);
+
+  await resetDatabase(data);
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 180, { steps: 10 });
+  await page.mouse.up();
+  await expect(page.getByTestId('court-card').first()).toBeVisible();
+
+  // A search without matches has its own text.
+  await page.getByRole('searchbox', { name: 'Tìm sân' }).fill('zzz');
+  await expect(page.getByTestId('court-list-no-match')).toHaveText('Có lỗi xảy ra, vui lòng thử lại');
+  await page.getByRole('searchbox', { name: 'Tìm sân' }).fill('');
+  await expect(page.getByTestId('court-card')).not.toHaveCount(0);
+});

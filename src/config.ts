@@ -27,7 +27,10 @@ export interface AppConfig {
   pushEndpointHost: string;
   pushServerKey: string;
   mapsApiKey: string;
+  /** Map tile address template ({z}/{x}/{y}); empty: maps without tiles. */
   mapTileUrl: string;
+  /** The tile provider's credit line, drawn on every map as plain text. */
+  mapTileAttribution: string;
   /** Appended to a phone number to make the account's e-mail address. */
   phoneMailDomain: string;
   /** Web push certificate key, for the browser's push token. */
@@ -50,7 +53,8 @@ export function readConfig(env: Env): AppConfig {
     pushEndpointHost: read(env, 'VITE_PUSH_ENDPOINT_HOST'),
     pushServerKey: read(env, 'VITE_PUSH_SERVER_KEY'),
     mapsApiKey: read(env, 'VITE_MAPS_API_KEY'),
-    mapTileUrl: read(env, 'VITE_MAP_TILE_URL') || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    mapTileUrl: read(env, 'VITE_MAP_TILE_URL'),
+    mapTileAttribution: read(env, 'VITE_MAP_TILE_ATTRIBUTION'),
     phoneMailDomain: read(env, 'VITE_PHONE_MAIL_DOMAIN'),
     pushVapidKey: read(env, 'VITE_PUSH_VAPID_KEY'),
   };

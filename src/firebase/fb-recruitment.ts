@@ -141,14 +141,13 @@ export class FBRecruitment extends RootStore {
     onFailure: (message: string) => void,
   ): void {
     if (!Share.isLoged) return;
-    answer(
+    answerWrite(
       async () => {
         const { changeMembers } = await import('./recruitment-members');
         await changeMembers(this.root, keyRecruitment, playerKey, join);
-        return undefined;
       },
       onSuccess,
-      (error) => onFailure(errorText(error)),
+      onFailure,
     );
   }
 }

@@ -8,8 +8,3 @@ export function foldText(text: string): string {
     .replace(/[đĐ]/g, 'd')
     .toLowerCase();
 }
-
-/** Whether `text` holds `query` as a substring, both folded. */
-export function foldedIncludes(text: string, query: string): boolean {
-  return foldText(text).includes(foldText(query));
-}

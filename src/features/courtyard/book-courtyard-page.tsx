@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import PullToRefresh from 'react-simple-pull-to-refresh';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
@@ -8,6 +8,7 @@ import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { askToSignIn } from '../../widgets/ask-to-sign-in';
+import { ScrollList } from '../../widgets/scroll-list';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
 import './courtyard.css';
@@ -54,6 +55,7 @@ export function BookCourtYandPage() {
   const context = useBuildContext();
   const [bloc] = useState(() => BlocProvider.of(CourtYardBloc, context) ?? new CourtYardBloc());
   const offers = useStream(bloc.dataBookingSportStream);
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     void bloc.fetchListBookingSport();
@@ -63,7 +65,7 @@ export function BookCourtYandPage() {
   return (
     <div className="vx-court-pull">
       <PullToRefresh onRefresh={() => bloc.fetchListBookingSport()} pullingContent="">
-        <div className="vx-court-scroll" data-testid="offer-list">
+        <ScrollList scroller={scroller} className="vx-court-scroll" testId="offer-list">
           {/* A failed read and a sport without offers look alike: the store fails on both. */}
           {offers.length === 0 ? (
             <p className="vx-court-message" data-testid="offer-list-failure">
@@ -72,7 +74,7 @@ export function BookCourtYandPage() {
           ) : (
             offers.map((offer, i) => bookCourtYardCard(context, offer, i))
           )}
-        </div>
+        </ScrollList>
       </PullToRefresh>
     </div>
   );

@@ -7,6 +7,7 @@ import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcon, VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { FadeInImage } from '../../widgets/fade-in-image';
+import { ScrollList } from '../../widgets/scroll-list';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
 import './courtyard.css';
 
@@ -104,9 +105,9 @@ export function FindCourtYard() {
           onRefresh={() => bloc.fetchListCourtYards()}
           pullingContent=""
         >
-          <div className="vx-court-scroll" ref={scroller} data-testid="court-list">
+          <ScrollList scroller={scroller} className="vx-court-scroll" testId="court-list">
             {body}
-          </div>
+          </ScrollList>
         </PullToRefresh>
       </div>
     </div>

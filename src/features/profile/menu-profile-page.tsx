@@ -1,4 +1,4 @@
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
@@ -24,6 +24,9 @@ function Row({ title, onTap, first = false }: { title: string; onTap?: () => voi
 export function MenuProfilePage() {
   const context = useBuildContext();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Drawn again whenever a page above it comes or goes, so a saved profile shows on return.
+  const navigator = context.navigator;
+  useEffect(() => navigator?.subscribe(() => redraw()), [navigator]);
   // Whatever the app-wide state holds at this build.
   const user: UserModel | undefined = Share.user;
   const signedIn = user !== undefined;

@@ -90,6 +90,19 @@ describe('the account tab', () => {
     await screen.findByTestId('update-profile-page');
   });
 
+  it('shows a saved profile on return from the update page it opened', async () => {
+    await player();
+    mount();
+    tap('CẬP NHẬT THÔNG TIN');
+    await screen.findByTestId('update-profile-page');
+    type('Tên', 'Tên Đã Đổi');
+    tap('Lưu');
+    const shown = await screen.findByTestId('notification-dialog');
+    act(() => fireEvent.click(within(shown).getByText('Xác nhận')));
+    expect(screen.queryByTestId('update-profile-page')).toBeNull();
+    expect(screen.getByTestId('user-name').textContent).toBe('Tên Đã Đổi');
+  });
+
   it('signs out only after "Xác nhận", showing the visitor view at once', async () => {
     await player();
     mount();

@@ -3,6 +3,7 @@ import { CourtYardModel } from '../../models/courtyard-model';
 import type { LocationService } from '../../platform/location';
 import { rootContext } from '../../platform/navigation';
 import type { MapController } from '../../widgets/map/map-types';
+import { BLUE_ACCENT, courtMarker } from './court-marker';
 import { MapsBloc, OPENING_TARGET, coordinate, courtPosition, type CourtsReader } from './maps-bloc';
 
 function location(reading: { latitude: number; longitude: number } | Error): LocationService {
@@ -97,6 +98,22 @@ describe('MapsBloc', () => {
     expect(seen).toEqual(['1', '2', '3']);
   });
 
+  it('stops waiting for a read that outlasts its time, and still maps the courts when they come', async () => {
+    let answer: ((courts: CourtYardModel[]) => void) | undefined;
+    const bloc = new MapsBloc({
+      location: location(new Error('off')),
+      store: () => ({ fetchSports: (ok) => (answer = ok) }),
+      readTimeoutMs: 5,
+    });
+    const calls: string[] = [];
+    bloc.getListLocation({ onSuccess: () => calls.push('success'), onFailure: () => calls.push('failure') });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual(['failure']);
+    answer!([court('1')]);
+    expect(calls).toEqual(['failure']);
+    expect(bloc.courtList.map((c) => c.courtyardID)).toEqual(['1']);
+  });
+
   it('finds the first of two courts with one id, and nothing for no id', async () => {
     const first = court('7');
     const bloc = new MapsBloc({ location: location(new Error('off')), store: () => reader([court('1'), first, court('7')]) });
@@ -151,5 +168,38 @@ describe('MapsBloc', () => {
     bloc.getListLocation({ onSuccess: () => {}, onFailure: () => {} });
     await settle();
     expect(seen).toEqual(['1']);
+  });
+});
+
+describe('courtMarker', () => {
+  const icons = { court: Promise.resolve({ src: 'court', pixelSize: 96, size: 32 }), added: Promise.resolve({ src: 'added', pixelSize: 96, size: 32 }) };
+
+  it.each([
+    ['a listed court gets the court picture', false, icons.court],
+    ['a court added on a map gets the added-court picture', true, icons.added],
+  ])('%s', (_, addNew, icon) => {
+    expect(courtMarker(court('4', '21.5', '105.5', addNew), icons, () => {}).icon).toBe(icon);
+  });
+
+  it('stands the picture’s bottom centre on the court and hands over its card on a tap', () => {
+    const c = new CourtYardModel({
+      courtyardID: '4',
+      courtyardLati: 'x',
+      courtyardLongi: '105.5',
+      courtyardName: 'Sân Nguyễn Trãi',
+      courtyardFullAddress: 'Số 214 Nguyễn Trãi',
+      courtyardImage: '/demo/court-05.svg',
+    });
+    const onTap = vi.fn();
+    const marker = courtMarker(c, {}, onTap);
+    expect([marker.id, marker.position, marker.anchor, marker.icon]).toEqual(['Maps4', { lat: 0, lng: 105.5 }, { x: 0.5, y: 1 }, undefined]);
+    marker.onTap!();
+    expect(onTap.mock.calls[0][0]).toMatchObject({
+      avatarPath: '/demo/court-05.svg',
+      locationName: 'Sân Nguyễn Trãi',
+      address: 'Số 214 Nguyễn Trãi',
+      location: { latitude: 0, longitude: 105.5 },
+      labelColor: BLUE_ACCENT,
+    });
   });
 });

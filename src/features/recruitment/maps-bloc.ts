@@ -36,7 +36,12 @@ export interface MapsBlocOptions {
   store?: () => CourtsReader;
   /** Opens the add-court page; resolves with what it closes with. */
   openAddLocation?: (context: BuildContext) => Promise<unknown>;
+  /** How long the courts read may take before the page stops waiting for it. */
+  readTimeoutMs?: number;
 }
+
+// Offline, a read waits for the connection; the loading box must not wait as long.
+const READ_TIMEOUT_MS = 20000;
 
 /** The courts map's logic: the courts of the favourite sport, the position and the camera. */
 export class MapsBloc implements BlocBase {
@@ -59,6 +64,7 @@ export class MapsBloc implements BlocBase {
 
   private readonly store: () => CourtsReader;
   private readonly openAddLocation: (context: BuildContext) => Promise<unknown>;
+  private readonly readTimeoutMs: number;
 
   constructor(options: MapsBlocOptions = {}) {
     this.location = options.location ?? deviceLocation();
@@ -66,6 +72,7 @@ export class MapsBloc implements BlocBase {
     this.openAddLocation =
       options.openAddLocation ??
       ((context) => AppRouter.goToAddLocation(context, { status: AddNewLocationStatus.add_new }));
+    this.readTimeoutMs = options.readTimeoutMs ?? READ_TIMEOUT_MS;
     this.locationAsked = this.locationPermission();
   }
 
@@ -108,15 +115,27 @@ export class MapsBloc implements BlocBase {
     controller.animateCamera({ target });
   }
 
-  /** Reads the courts of the favourite sport and sends each one to the map. */
+  /**
+   * Reads the courts of the favourite sport and sends each one to the map.
+   * Exactly one of the callbacks runs: a read that outlasts the time limit
+   * counts as failed, and if it arrives later its courts still reach the map.
+   */
   getListLocation({ onFailure, onSuccess }: { onFailure: () => void; onSuccess: () => void }): void {
+    let answered = false;
+    const once = (callback: () => void) => {
+      if (answered) return;
+      answered = true;
+      clearTimeout(timer);
+      callback();
+    };
+    const timer = setTimeout(() => once(onFailure), this.readTimeoutMs);
     this.store().fetchSports(
       (courts) => {
         this.courtList.splice(0, this.courtList.length, ...courts);
         for (const court of courts) this.transactionToMarker(court);
-        onSuccess();
+        once(onSuccess);
       },
-      () => onFailure(),
+      () => once(onFailure),
     );
   }
 

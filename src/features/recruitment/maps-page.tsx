@@ -10,7 +10,8 @@ import { BitMapDescriptorFromSvgAsset } from '../../widgets/map/bitmap-descripto
 import type { LatLng, MapMarker, MarkerIcon } from '../../widgets/map/map-types';
 import { MapView } from '../../widgets/map/map-view';
 import { MapPinPillComponent, PIN_HIDDEN, PIN_SHOWN } from './map-pin-pill-component';
-import { MapsBloc, courtPosition } from './maps-bloc';
+import { MapsBloc } from './maps-bloc';
+import { BLUE_ACCENT, courtMarker, type CourtIcons } from './court-marker';
 import './maps-page.css';
 import { ADD_NEW, VexaSearchData } from './vexa-search-data';
 import { showVexaSearch } from './vexa-search-page';
@@ -19,7 +20,6 @@ export { MapStyle };
 export { MapsBloc } from './maps-bloc';
 
 const GREY = 0xff9e9e9e;
-const BLUE_ACCENT = 0xff448aff;
 const COURT_ICON = 'resources/media/located.svg';
 const ADDED_COURT_ICON = 'resources/media/add-located.svg';
 
@@ -71,7 +71,7 @@ export function MapsPage({ courtYardsData, style }: MapsPageProps) {
   const [pin, setPin] = useState(() => emptyPin({ lat: 0, lng: 0 }, GREY));
   const [here, setHere] = useState<LatLng | undefined>(undefined);
   const [initialCamera] = useState(() => bloc.positionGoogleMaps());
-  const icons = useRef<{ court?: Promise<MarkerIcon>; added?: Promise<MarkerIcon> }>({});
+  const icons = useRef<CourtIcons>({});
   const chosen = bloc.courtYardsData;
 
   useEffect(() => {
@@ -83,27 +83,10 @@ export function MapsPage({ courtYardsData, style }: MapsPageProps) {
     icons.current = { court: made(COURT_ICON), added: made(ADDED_COURT_ICON) };
 
     const sub = bloc.dataStream.subscribe((court) => {
-      const position = courtPosition(court);
-      const marker: MapMarker = {
-        id: 'Maps' + (court.courtyardID ?? ''),
-        position,
-        icon: court.courtyardAddNew ? icons.current.added : icons.current.court,
-        anchor: { x: 0.5, y: 1 },
-        title: court.courtyardName ?? '',
-        onTap: () => {
-          setPin(
-            new PinInformation({
-              pinPath: 'assets/driving_pin.png',
-              avatarPath: court.courtyardImage ?? '',
-              location: { latitude: position.lat, longitude: position.lng },
-              locationName: court.courtyardName ?? '',
-              labelColor: BLUE_ACCENT,
-              address: court.courtyardFullAddress ?? '',
-            }),
-          );
-          setPinPillPosition(PIN_SHOWN);
-        },
-      };
+      const marker = courtMarker(court, icons.current, (pinned) => {
+        setPin(pinned);
+        setPinPillPosition(PIN_SHOWN);
+      });
       setMarkers((old) => new Map(old).set(marker.id, marker));
     });
 

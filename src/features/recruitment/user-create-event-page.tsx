@@ -230,7 +230,7 @@ export function UserCreateEventPage() {
             aria-label="Nội dung đăng"
             rows={6}
             value={description}
-            onChange={(e) => setDescription(e.target.value.split('\n').slice(0, 100).join('\n'))}
+            onChange={(e) => setDescription(e.target.value)}
           />
           <FieldMessage text={messages.description} testId="description-message" />
         </div>

@@ -111,6 +111,7 @@ export function MapView(props: MapViewProps) {
   const latest = useRef(props);
   const entries = useRef(new Map<string, MarkerEntry>());
   const [map, setMap] = useState<L.Map>();
+  const attribution = config().mapTileUrl ? config().mapTileAttribution : '';
 
   useLayoutEffect(() => {
     latest.current = props;
@@ -215,6 +216,7 @@ export function MapView(props: MapViewProps) {
   return (
     <div className={`vx-map ${className ?? ''}`} style={style}>
       <div ref={containerRef} className="vx-map-canvas" role="region" aria-label={label} />
+      {attribution && <span className="vx-map-attribution">{attribution}</span>}
     </div>
   );
 }

@@ -1,0 +1,166 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { databaseValue, demoData, resetDatabase } from './control';
+
+// The player stands beside the Long Biên court.
+test.use({ geolocation: { latitude: 21.0447, longitude: 105.8718 }, permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await resetDatabase(demoData());
+});
+
+async function open(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.favourite', '1');
+  });
+  await page.goto('/');
+}
+
+/** Signs the demo player in through the question the create button asks. */
+async function signIn(page: Page) {
+  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('Số điện thoại/ Email').fill('demo@vexa.vn');
+  await login.getByLabel('Mật khẩu').fill('vexa123');
+  await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  const dialog = page.getByTestId('notification-dialog');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(login).toHaveCount(0);
+}
+
+/** Waits until the element has kept its place for a while: the camera has stopped. */
+async function untilStill(locator: Locator) {
+  let last = '';
+  let same = 0;
+  for (let i = 0; i < 60 && same < 3; i++) {
+    const box = JSON.stringify(await locator.boundingBox());
+    same = box === last ? same + 1 : 0;
+    last = box;
+    await locator.page().waitForTimeout(250);
+  }
+}
+
+const TITLE = '  Đánh đôi tối nay ở Long Biên  ';
+const DESCRIPTION = 'Cần thêm hai bạn trình độ khá, chia tiền sân.';
+
+test('a signed-in player creates an event at a court found on the map and through the search, then sees it listed', async ({
+  page,
+}) => {
+  await open(page);
+  await signIn(page);
+  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
+
+  const form = page.locator('.vx-create');
+  await expect(form.getByRole('heading', { name: 'ĐĂNG TUYỂN' })).toBeVisible();
+  await form.getByLabel('TIÊU ĐỀ').fill(TITLE);
+  await form.getByLabel('Nội dung đăng').fill(DESCRIPTION);
+  await form.getByLabel('Số Lượng').pressSequentially('0a2');
+  await expect(form.getByLabel('Số Lượng')).toHaveValue('02');
+  await form.getByLabel('Team').check();
+  await form.getByText('Khá', { exact: true }).click();
+
+  // Without a court the form is refused before anything is sent.
+  await form.getByRole('button', { name: 'ĐĂNG TUYỂN' }).click();
+  await expect(form.getByTestId('location-message')).toHaveText('Vui lòng chọn địa điểm.');
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+
+  await form.getByTestId('choose-location').click();
+  const map = page.locator('.vx-maps');
+  await expect(map.getByTestId('maps-header-name')).toHaveText('Tên Sân');
+  await expect(map.getByTestId('maps-header-address')).toHaveText('Địa chỉ');
+  // Every badminton court has its marker, and none of the other sports.
+  const court = map.locator('.leaflet-marker-icon[title="Sân cầu lông Long Biên"]');
+  await expect(court).toHaveCount(1);
+  await expect(map.locator('.leaflet-marker-icon[title^="Sân"], .leaflet-marker-icon[title^="CLB"], .leaflet-marker-icon[title^="Nhà"]')).toHaveCount(9);
+  await expect(map.locator('.leaflet-marker-icon[title="Sân tennis Hồ Tây"]')).toHaveCount(0);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+
+  // Once the camera has flown to the player, the marker shows its court on the sliding card.
+  await untilStill(court);
+  await court.click();
+  const pill = map.getByTestId('pin-pill');
+  await expect(pill).toHaveAttribute('data-shown', 'true');
+  await expect(pill).toContainText('Sân cầu lông Long Biên');
+  await expect(pill).toContainText('Số 30 Nguyễn Văn Cừ');
+
+  // The court is chosen through the search from the header.
+  await map.getByTestId('maps-header').click();
+  const search = page.getByTestId('vexa-search');
+  await expect(search.getByTestId('search-row')).toHaveCount(9);
+  await search.getByLabel('Tên Sân').fill('Long Biên');
+  await expect(search.getByTestId('search-row')).toHaveCount(1);
+  await search.getByTestId('search-row').click();
+
+  await expect(map).toHaveCount(0);
+  await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Long Biên');
+  await form.getByRole('button', { name: 'ĐĂNG TUYỂN' }).click();
+  await expect(form).toHaveCount(0);
+
+  // The events tab reads its list again and shows the new event.
+  await expect(page.getByTestId('event-card').filter({ hasText: 'Sân cầu lông Long Biên' })).toHaveCount(1);
+
+  const events = ((await databaseValue()) as { recruiment: Record<string, Record<string, unknown>> }).recruiment;
+  const created = Object.values(events).filter((e) => e.courtyard_id === '6');
+  expect(created).toHaveLength(1);
+  const event = created[0];
+  expect(Object.keys(event).sort()).toEqual(
+    [
+      'courtyard_id',
+      'courtyard_full_address',
+      'courtyard_address',
+      'courtyard_ward',
+      'courtyard_district',
+      'courtyard_name',
+      'courtyard_image',
+      'lati',
+      'longi',
+      'title',
+      'desc',
+      'type_persion',
+      'total_persion',
+      'level_user',
+      'type_event',
+      'sport_id',
+      'user_id',
+      'user_avatar',
+      'person_info',
+      'startAt',
+      'endAt',
+    ].sort(),
+  );
+  expect(event).toMatchObject({
+    title: TITLE,
+    desc: DESCRIPTION,
+    type_persion: 'teams',
+    total_persion: '02',
+    level_user: 'good',
+    type_event: '',
+    sport_id: '1',
+    user_id: 'demo-user-1',
+    person_info: { creator: { id: 'demo-user-1' } },
+  });
+  expect(typeof event.startAt).toBe('number');
+  expect((event.endAt as number) - (event.startAt as number)).toBe(3_600_000);
+  expect((event.startAt as number) % 3_600_000).toBe(0);
+});
+
+test('leaving the map with its back arrow keeps the court chosen before', async ({ page }) => {
+  await open(page);
+  await signIn(page);
+  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
+  const form = page.locator('.vx-create');
+  await form.getByTestId('choose-location').click();
+  const map = page.locator('.vx-maps');
+  await map.getByTestId('maps-header').click();
+  const search = page.getByTestId('vexa-search');
+  await search.getByLabel('Địa chỉ').fill('Nguyễn Trãi');
+  await search.getByTestId('search-row').first().click();
+  await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Nguyễn Trãi');
+
+  await form.getByTestId('choose-location').click();
+  await expect(map.getByTestId('maps-header-name')).toHaveText('Sân cầu lông Nguyễn Trãi');
+  await expect(map.getByTestId('maps-header-address')).toContainText('Số 214 Nguyễn Trãi');
+  await map.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Nguyễn Trãi');
+});
