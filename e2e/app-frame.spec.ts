@@ -57,3 +57,32 @@ test('the bar switches tabs; swiping and the back key do not', async ({ page }) 
   await tabs.nth(0).click();
   await expect(page.getByTestId('home-tab-0')).toBeVisible();
 });
+
+test('a cold start asks nothing of any host but the app and its backend, and the data before Auth', async ({ page }) => {
+  const env = process.env;
+  const allowed = new Set(
+    [env.VITE_AUTH_EMULATOR_HOST, env.VITE_DATABASE_EMULATOR_HOST, env.VITE_PUSH_ENDPOINT_HOST]
+      .filter((h): h is string => !!h)
+      .map((h) => (h.includes('://') ? new URL(h).host : h)),
+  );
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(r.url()));
+  page.on('websocket', (ws) => asked.push(ws.url()));
+  await openWithFavourite(page, '1');
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  // Auth arrives after the first paint: wait until it has come and settled.
+  await expect.poll(() => asked.some((u) => /\/auth-client-[\w-]+\.js$/.test(u))).toBe(true);
+  await page.waitForLoadState('networkidle');
+  const app = new URL(page.url()).origin;
+  const outside = asked
+    .map((u) => new URL(u))
+    .filter((u) => /^(https?|wss?):$/.test(u.protocol))
+    .filter((u) => u.origin !== app && !allowed.has(u.host))
+    .map((u) => u.href);
+  expect(outside).toEqual([]);
+  // The Auth client's code comes only after the events read went out.
+  const authAt = asked.findIndex((u) => /\/auth-client-[\w-]+\.js$/.test(u));
+  const readAt = asked.findIndex((u) => u.startsWith('ws') && new URL(u).host === env.VITE_DATABASE_EMULATOR_HOST);
+  expect(readAt).toBeGreaterThanOrEqual(0);
+  expect(readAt).toBeLessThan(authAt);
+});

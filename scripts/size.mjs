@@ -7,8 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Raised for a moment while Auth moves out of the first page (it is most of the excess).
-const BUDGET_KB = 175;
+const BUDGET_KB = 150;
 
 const outDir = mkdtempSync(join(tmpdir(), 'vexa-size-'));
 try {

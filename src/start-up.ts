@@ -1,4 +1,5 @@
 import { Share } from './common/share';
+import { FBRecruitment } from './firebase/fb-recruitment';
 import { sharedAuth } from './firebase/shared-auth';
 import { NotificationLocalManager } from './notification/notification-local-manager';
 import { PermissionManager } from './notification/permission-manager';
@@ -18,6 +19,8 @@ export async function startUp(): Promise<boolean> {
     favourite = undefined;
   }
   Share.currentFavourite = favourite;
+  // The first page's data, asked for before anything else is set up.
+  FBRecruitment.readEarly();
 
   sharedAuth().fetchUserInfo(
     () => {},

@@ -1,7 +1,7 @@
 // Turning a store's callbacks into something a test can await.
 import { createUserWithEmailAndPassword, signOut } from 'firebase/auth';
 import { Share } from '../src/common/share';
-import { firebaseAuth } from '../src/firebase/app';
+import { firebaseAuth } from '../src/firebase/auth-client';
 import { UserModel } from '../src/models/user-model';
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };

@@ -9,7 +9,8 @@ import {
 } from 'firebase/auth';
 import { Share } from '../src/common/share';
 import { config } from '../src/config';
-import { firebaseAuth, firebaseDatabase } from '../src/firebase/app';
+import { firebaseDatabase } from '../src/firebase/app';
+import { firebaseAuth } from '../src/firebase/auth-client';
 import { FBAuth, type UserRecordChanges } from '../src/firebase/fb-auth';
 import { UserModel } from '../src/models/user-model';
 import { emulatorSignInClient, type SocialSignInClient, type SocialSignInResult } from '../src/platform/social-sign-in';

@@ -1,7 +1,8 @@
 import { describe, expect, it, beforeEach } from 'vitest';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { equalTo, onValue, orderByChild, query, ref, runTransaction, set } from 'firebase/database';
-import { firebaseAuth, firebaseDatabase } from '../src/firebase/app';
+import { firebaseDatabase } from '../src/firebase/app';
+import { firebaseAuth } from '../src/firebase/auth-client';
 import { clearAccounts, databaseValue, resetDatabase } from './backend';
 
 function readOnce(path: string, sportId?: number | string): Promise<unknown> {

@@ -1,10 +1,8 @@
-import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import { config } from '../config';
+import { afterFirstPaint } from '../platform/first-paint';
+import { firebaseApp } from './firebase-app';
 
-let app: FirebaseApp | undefined;
-let auth: Auth | undefined;
 let database: Database | undefined;
 
 function splitHost(hostPort: string): [string, number] {
@@ -12,18 +10,54 @@ function splitHost(hostPort: string): [string, number] {
   return [hostPort.slice(0, i), Number(hostPort.slice(i + 1))];
 }
 
-export function firebaseApp(): FirebaseApp {
-  app ??= initializeApp(config().firebase);
-  return app;
+export { firebaseApp };
+
+export type AuthKit = typeof import('./auth-client');
+let authKit: Promise<AuthKit> | undefined;
+
+let connected: Promise<void> | undefined;
+
+// Settles once the database made so far is connected, or after a while
+// without a connection; at once when none is made yet.
+function databaseUp(): Promise<void> {
+  const db = database;
+  if (!db) return Promise.resolve();
+  connected ??= new Promise<void>((resolve) => {
+    let done = false;
+    let off = () => {};
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      off();
+      resolve();
+    };
+    const timer = setTimeout(finish, 2000);
+    off = onValue(
+      ref(db, '.info/connected'),
+      (snapshot) => {
+        if (snapshot.val() === true) finish();
+      },
+      finish,
+    );
+    if (done) off();
+  });
+  return connected;
 }
 
-export function firebaseAuth(): Auth {
-  if (!auth) {
-    auth = getAuth(firebaseApp());
-    const host = config().authEmulatorHost;
-    if (host) connectAuthEmulator(auth, `http://${host}`, { disableWarnings: true });
-  }
-  return auth;
+/**
+ * The Auth client's chunk, fetched once the first page is on screen and the
+ * database is connected: once made, Auth would hold the database's connection
+ * until it has restored its session. A failed fetch is tried again next time.
+ */
+export function loadAuth(): Promise<AuthKit> {
+  authKit ??= afterFirstPaint()
+    .then(databaseUp)
+    .then(() => import('./auth-client'));
+  authKit.catch(() => {
+    authKit = undefined;
+  });
+  return authKit;
 }
 
 export function firebaseDatabase(): Database {

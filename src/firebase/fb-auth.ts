@@ -1,15 +1,5 @@
 import { FirebaseError } from 'firebase/app';
-import {
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  createUserWithEmailAndPassword,
-  signInWithCredential,
-  signInWithEmailAndPassword,
-  signOut,
-  type Auth,
-  type AuthCredential,
-  type User,
-} from 'firebase/auth';
+import type { Auth, AuthCredential, User } from 'firebase/auth';
 import { ref, set, update, type Database } from 'firebase/database';
 import { Share } from '../common/share';
 import { config } from '../config';
@@ -17,7 +7,7 @@ import { asJsonMap, type JsonMap } from '../helper/parse-model';
 import { NewUserBuilder, builderForProviderAccount } from '../models/new-user-builder';
 import { UserModel } from '../models/user-model';
 import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
-import { firebaseAuth, firebaseDatabase } from './app';
+import { firebaseDatabase, loadAuth, type AuthKit } from './app';
 import { SILENT, answer, answerWrite, errorText, isPathSegment, later, readOnce, writable } from './store-support';
 
 /** The account store's generic failure text (the data stores' has no comma). */
@@ -50,28 +40,31 @@ export class FBAuth {
   ) {}
 
   // The services are resolved on use, inside an operation, so a misconfigured
-  // build reports failures instead of failing to make the store.
-  private get auth(): Auth {
-    return this.givenAuth ?? firebaseAuth();
+  // build reports failures instead of failing to make the store. Auth comes
+  // in its own chunk, after the first page is on screen.
+  private async client(): Promise<{ auth: Auth; kit: AuthKit }> {
+    const kit = await loadAuth();
+    return { auth: this.givenAuth ?? kit.firebaseAuth(), kit };
   }
 
   private get database(): Database {
     return this.givenDatabase ?? firebaseDatabase();
   }
 
-  // The sign-in clients' code loads on the first Google or Facebook tap,
-  // not with the first page.
-  private async client(provider: 'google' | 'facebook'): Promise<SocialSignInClient> {
-    const given = this.clients[provider];
+  private async socialClient(which: keyof SocialSignInClients): Promise<SocialSignInClient> {
+    const given = this.clients[which];
     if (given) return given;
-    const { defaultSignInClients } = await import('./social-clients');
-    return defaultSignInClients(this.auth)[provider];
+    const [{ auth }, { defaultSignInClients }] = await Promise.all([this.client(), import('./social-clients')]);
+    return defaultSignInClients(auth)[which];
   }
 
   /** Sign-in with an e-mail address (a phone's login address comes from the caller). */
   signin(email: string, password: string, onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
-      () => signInWithEmailAndPassword(this.auth, email, password),
+      async () => {
+        const { auth, kit } = await this.client();
+        return kit.signInWithEmailAndPassword(auth, email, password);
+      },
       () => {
         console.log('Login success');
         this.fetchUserInfo((user) => {
@@ -126,7 +119,10 @@ export class FBAuth {
 
   private createAccount(email: string, password: string, onError: MessageCallback, then: (uid: string) => void): void {
     answer(
-      () => createUserWithEmailAndPassword(this.auth, email, password),
+      async () => {
+        const { auth, kit } = await this.client();
+        return kit.createUserWithEmailAndPassword(auth, email, password);
+      },
       (credential) => then(credential.user.uid),
       (error) => this.onSignupError(error instanceof FirebaseError ? error.code : undefined, onError),
     );
@@ -230,12 +226,15 @@ export class FBAuth {
   /** Leaves `Share` alone, and the device stays signed in to Google and Facebook. */
   signOut(): Promise<void> {
     console.log('signOut');
-    return Promise.resolve().then(() => signOut(this.auth));
+    return Promise.resolve().then(async () => {
+      const { auth, kit } = await this.client();
+      await kit.signOut(auth);
+    });
   }
 
   /** The signed-in account's id, once the saved session has been restored. */
   async getCurrentUserID(): Promise<string | undefined> {
-    const auth = this.auth;
+    const { auth } = await this.client();
     await auth.authStateReady();
     return auth.currentUser?.uid;
   }
@@ -243,11 +242,11 @@ export class FBAuth {
   signinWithGoogle(onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
       async () => {
-        const result = await this.ask(() => this.client('google'));
+        const result = await this.ask('google');
         if (result.status === 'cancelled') throw new Error(GOOGLE_FAILED + 'the account chooser was closed');
         if (result.status === 'error') throw new Error(GOOGLE_FAILED + result.message);
         return this.signInWith(
-          () => GoogleAuthProvider.credential(result.idToken ?? null, result.accessToken ?? null),
+          (kit) => kit.GoogleAuthProvider.credential(result.idToken ?? null, result.accessToken ?? null),
           GOOGLE_FAILED,
         );
       },
@@ -259,29 +258,30 @@ export class FBAuth {
   signinWithFacebook(onSuccess: UserCallback, onError: MessageCallback): void {
     answer(
       async () => {
-        const result = await this.ask(() => this.client('facebook'));
+        const result = await this.ask('facebook');
         if (result.status === 'cancelled') throw new Error(FACEBOOK_CANCELLED);
         if (result.status === 'error') throw new Error(FACEBOOK_FAILED + result.message);
         const token = result.accessToken;
         if (!token) throw new Error(FACEBOOK_FAILED + 'no access token came back');
-        return this.signInWith(() => FacebookAuthProvider.credential(token), FACEBOOK_FAILED);
+        return this.signInWith((kit) => kit.FacebookAuthProvider.credential(token), FACEBOOK_FAILED);
       },
       (user) => this.continueWithAccount(user, 'facebook', onSuccess, onError),
       (error) => onError(errorText(error)),
     );
   }
 
-  private async ask(client: () => Promise<SocialSignInClient>) {
+  private async ask(which: keyof SocialSignInClients) {
     try {
-      return await (await client()).signIn();
+      return await (await this.socialClient(which)).signIn();
     } catch (error) {
       return { status: 'error', message: errorText(error) } as const;
     }
   }
 
-  private async signInWith(credential: () => AuthCredential, failed: string): Promise<User> {
+  private async signInWith(credential: (kit: AuthKit) => AuthCredential, failed: string): Promise<User> {
     try {
-      return (await signInWithCredential(this.auth, credential())).user;
+      const { auth, kit } = await this.client();
+      return (await kit.signInWithCredential(auth, credential(kit))).user;
     } catch (error) {
       throw new Error(failed + errorText(error));
     }

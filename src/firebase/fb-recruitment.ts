@@ -23,6 +23,29 @@ function readEvent(key: string, value: unknown): RecruitmentData {
 
 /** The events, under `recruiment` (the node's own spelling). */
 export class FBRecruitment extends RootStore {
+  // The events read sent at start-up, waiting for the list's first read.
+  private static early: { sport: string; read: Promise<RecruitmentData[] | undefined> } | undefined;
+
+  /**
+   * Sends the favourite sport's events read now, before the first page asks:
+   * the app's first read (of the default database) takes its answer.
+   */
+  static readEarly(): void {
+    const sport = favouriteAsText();
+    if (sport === undefined) return;
+    const read = new FBRecruitment().readEvents();
+    read.catch(() => {});
+    FBRecruitment.early = { sport, read };
+  }
+
+  // Only once, and only while the favourite is still the one it was sent for.
+  private takeEarlyRead(): Promise<RecruitmentData[] | undefined> | undefined {
+    const early = FBRecruitment.early;
+    FBRecruitment.early = undefined;
+    if (!early || this.hasOwnRoot || early.sport !== favouriteAsText()) return undefined;
+    return early.read;
+  }
+
   /** Stores the event under a new push key, which is not handed back. */
   createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void): void {
     answerWrite(() => set(push(child(this.root, 'recruiment')), writable(event.toJson())), onSuccess, onFailure);
@@ -67,7 +90,7 @@ export class FBRecruitment extends RootStore {
 
   /** As `getEvent`, but no matching event is an empty list, not a failure. */
   async fetchEvent(): Promise<RecruitmentData[]> {
-    return (await this.readEvents()) ?? [];
+    return (await (this.takeEarlyRead() ?? this.readEvents())) ?? [];
   }
 
   /** Merges the map into the event's `person_info`; nothing at all without a signed-in player. */

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FirebaseError } from 'firebase/app';
-import { FacebookAuthProvider, GoogleAuthProvider, signInWithPopup, type Auth, type UserCredential } from 'firebase/auth';
+import {
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  browserPopupRedirectResolver,
+  signInWithPopup,
+  type Auth,
+  type UserCredential,
+} from 'firebase/auth';
 import { browserSignInClients } from './social-clients';
 
 vi.mock('firebase/auth', async (original) => ({
@@ -29,5 +36,9 @@ describe('the browser sign-in clients', () => {
     const clients = browserSignInClients(auth);
     expect(await clients.google.signIn()).toEqual({ status: 'tokens', idToken: 'id-t', accessToken: 'acc-t' });
     expect(await clients.facebook.signIn()).toEqual({ status: 'tokens', idToken: undefined, accessToken: 'fb-t' });
+    // The Auth client itself is made without one, so only here is the popup helper loaded.
+    const resolvers = vi.mocked(signInWithPopup).mock.calls.map((c) => c[2]);
+    expect(resolvers.length).toBeGreaterThan(0);
+    for (const r of resolvers) expect(r).toBe(browserPopupRedirectResolver);
   });
 });

@@ -1,13 +1,6 @@
 import { isNativePlatform } from '../platform/native';
-import {
-  FacebookAuthProvider,
-  GoogleAuthProvider,
-  signInWithPopup,
-  type Auth,
-  type AuthProvider,
-  type OAuthCredential,
-  type UserCredential,
-} from 'firebase/auth';
+import type { Auth, AuthProvider, OAuthCredential, UserCredential } from 'firebase/auth';
+import { FacebookAuthProvider, GoogleAuthProvider, signInWithBrowserPopup } from './auth-client';
 import { FirebaseError } from 'firebase/app';
 import {
   deviceSignInClients,
@@ -27,7 +20,7 @@ function popupClient(
   return {
     async signIn(): Promise<SocialSignInResult> {
       try {
-        const credential = credentialOf(await signInWithPopup(auth, provider()));
+        const credential = credentialOf(await signInWithBrowserPopup(auth, provider()));
         if (!credential) return { status: 'error', message: 'no credential came back' };
         return { status: 'tokens', idToken: credential.idToken, accessToken: credential.accessToken };
       } catch (error) {

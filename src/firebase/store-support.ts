@@ -91,6 +91,11 @@ export abstract class RootStore {
   protected get root(): DatabaseReference {
     return this.rootRef ?? ref(firebaseDatabase());
   }
+
+  /** True when made with a root of its own rather than the app's database. */
+  protected get hasOwnRoot(): boolean {
+    return this.rootRef !== undefined;
+  }
 }
 
 /** One read of a location or query, never a live listener. */

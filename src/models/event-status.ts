@@ -10,11 +10,12 @@ export enum EventStatus {
   expired = 'expired',
 }
 
+/** Each state's badge: its text, and its colour as the property of the app's colour sheet. */
 export const eventStatusBadge: Record<EventStatus, { text: string; color: string }> = {
-  [EventStatus.event]: { text: 'SỰ KIỆN', color: '#18BF8A' },
-  [EventStatus.recruiting]: { text: 'ĐANG TUYỂN', color: '#18BF8A' },
-  [EventStatus.full]: { text: 'ĐÃ ĐẦY', color: '#FF9100' },
-  [EventStatus.expired]: { text: 'HẾT HẠN', color: '#D8D8D8' },
+  [EventStatus.event]: { text: 'SỰ KIỆN', color: 'var(--vx-badge-event)' },
+  [EventStatus.recruiting]: { text: 'ĐANG TUYỂN', color: 'var(--vx-badge-recruiting)' },
+  [EventStatus.full]: { text: 'ĐÃ ĐẦY', color: 'var(--vx-badge-full)' },
+  [EventStatus.expired]: { text: 'HẾT HẠN', color: 'var(--vx-badge-expired)' },
 };
 
 /**

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { isNativePlatform } from './native';
 
 /** The device's key-value store (Capacitor Preferences; localStorage in a browser). */
 export interface PreferencesStore {
@@ -35,12 +36,34 @@ class CapacitorPreferences implements PreferencesStore {
   }
 }
 
+// Capacitor's web part names its keys so; keeping its names keeps what a
+// browser already stored.
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's store, read straight from localStorage: the plugin's web part
+ * is a chunk of its own, one more round trip before the first page.
+ */
+class WebPreferences extends CapacitorPreferences {
+  override async getString(key: string): Promise<string | undefined> {
+    return localStorage.getItem(WEB_PREFIX + key) ?? undefined;
+  }
+
+  override async setString(key: string, value: string): Promise<void> {
+    localStorage.setItem(WEB_PREFIX + key, value);
+  }
+
+  override async remove(key: string): Promise<void> {
+    localStorage.removeItem(WEB_PREFIX + key);
+  }
+}
+
 let opened: Promise<PreferencesStore> | undefined;
 
 /** Opens the store once per run. */
 export function openPreferences(): Promise<PreferencesStore> {
   opened ??= (async () => {
-    const store = new CapacitorPreferences();
+    const store = isNativePlatform() ? new CapacitorPreferences() : new WebPreferences();
     // A first read proves the store is usable (a blocked localStorage throws here).
     await store.getString('favourite');
     return store;

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { VexaIcon, VexaIcons } from './vexa-icons';
+import { colourOf } from '../testing/colours';
+import { VexaIcon, VexaIcons, inlineSvgMarkup } from './vexa-icons';
 
 const publicDir = join(__dirname, '../../public');
 const icons = Object.entries(VexaIcons).filter((e): e is [string, VexaIcon] => e[1] instanceof VexaIcon);
@@ -14,10 +15,10 @@ describe('the app pictures', () => {
   });
 
   it('tints only the two pins', () => {
-    const tinted = icons.filter(([, i]) => i.tint).map(([n, i]) => [n, i.tint]);
+    const tinted = icons.filter(([, i]) => i.tint).map(([n, i]) => [n, colourOf(i.tint!)]);
     expect(tinted).toEqual([
-      ['icLocation', '#9A9A9A'],
-      ['icPlaceHolder', '#FF9100'],
+      ['icLocation', '#9a9a9a'],
+      ['icPlaceHolder', '#ff9100'],
     ]);
   });
 
@@ -34,5 +35,37 @@ describe('the app pictures', () => {
 
   it.each(['resources/media/located.svg', 'resources/media/add-located.svg'])('marker %s is drawn', (asset) => {
     expect(readFileSync(join(publicDir, asset), 'utf8')).toMatch(/^<svg[^>]*viewBox="0 0 32 32"/);
+  });
+});
+
+describe('pictures drawn inside the page', () => {
+  it.each<[string, string, string | undefined, string]>([
+    [
+      'fills its box instead of its file size',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path d="M0 0"/></svg>',
+      undefined,
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true" focusable="false"><path d="M0 0"/></svg>',
+    ],
+    [
+      'keeps its ids to itself',
+      '<svg viewBox="0 0 4 4"><clipPath id="c"><rect/></clipPath><use href="#c"/><g clip-path="url(#c)"/></svg>',
+      undefined,
+      '<svg viewBox="0 0 4 4" width="100%" height="100%" aria-hidden="true" focusable="false"><clipPath id="vx-pic-c"><rect/></clipPath><use href="#vx-pic-c"/><g clip-path="url(#vx-pic-c)"/></svg>',
+    ],
+    [
+      'paints every shape in its tint, leaving holes alone',
+      '<svg viewBox="0 0 4 4" stroke="#979797"><path fill="#000" d="M0 0"/><rect fill="none"/></svg>',
+      'var(--vx-icon-grey)',
+      '<svg viewBox="0 0 4 4" stroke="currentColor" width="100%" height="100%" aria-hidden="true" focusable="false"><path fill="currentColor" d="M0 0"/><rect fill="none"/></svg>',
+    ],
+  ])('%s', (_case, svg, tint, markup) => {
+    expect(inlineSvgMarkup(svg, 'pic', tint)).toBe(markup);
+  });
+
+  it('draws the two avatars side by side without their ids meeting', () => {
+    const a = inlineSvgMarkup(readFileSync(join(publicDir, VexaIcons.icAvatarDefault.asset), 'utf8'), 'avatarDefault');
+    const b = inlineSvgMarkup(readFileSync(join(publicDir, VexaIcons.avatarDefaultCircle.asset), 'utf8'), 'avatarDefault_circle');
+    const ids = (m: string) => [...m.matchAll(/id="([^"]+)"/g)].map((x) => x[1]);
+    expect(ids(a).filter((id) => ids(b).includes(id))).toEqual([]);
   });
 });

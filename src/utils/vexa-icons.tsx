@@ -1,5 +1,49 @@
 import type { CSSProperties } from 'react';
 
+// The pictures of the first page come inside the code and are drawn in the
+// page itself: as files, each is a request and a document of its own to decode
+// before the events tab looks finished.
+const INLINE: Record<string, string> = import.meta.glob(
+  '/public/resources/media/{logo,filter,add-white,icon_location,icon_calenda_empty,icon_flag_me,icon_flag_e,avatarDefault_circle,home,home-active,yard,yard-active,manage,manage-active,account,account-active}.svg',
+  { query: '?raw', import: 'default', eager: true },
+);
+
+/**
+ * An SVG file's text made fit to draw inside the page: it fills its box, its
+ * ids cannot meet another picture's, and a tint paints every shape.
+ */
+export function inlineSvgMarkup(svg: string, name: string, tint?: string): string {
+  const prefix = `vx-${name.replace(/[^A-Za-z0-9_-]/g, '-')}-`;
+  let out = svg
+    .trim()
+    .replace(/<\?xml[^>]*>/, '')
+    .replace(/\bid="([^"]+)"/g, (_m, id: string) => `id="${prefix}${id}"`)
+    .replace(/url\(#([^)]+)\)/g, (_m, id: string) => `url(#${prefix}${id})`)
+    .replace(/href="#([^"]+)"/g, (_m, id: string) => `href="#${prefix}${id}"`)
+    .replace(/<svg\b([^>]*)>/, (_m, attrs: string) => {
+      const kept = attrs.replace(/\s(width|height)="[^"]*"/g, '');
+      return `<svg${kept} width="100%" height="100%" aria-hidden="true" focusable="false">`;
+    });
+  if (tint) {
+    out = out.replace(/\b(fill|stroke)="(?!none)[^"]*"/g, '$1="currentColor"');
+  }
+  return out;
+}
+
+const markupCache = new Map<string, string>();
+
+function inlineMarkup(icon: VexaIcon): string | undefined {
+  const svg = INLINE[`/public/${icon.asset}`];
+  if (svg === undefined) return undefined;
+  let markup = markupCache.get(icon.asset);
+  if (markup === undefined) {
+    const name = icon.asset.slice(icon.asset.lastIndexOf('/') + 1).replace(/\.svg$/, '');
+    markup = inlineSvgMarkup(svg, name, icon.tint);
+    markupCache.set(icon.asset, markup);
+  }
+  return markup;
+}
+
 /** One of the app's pictures: an SVG asset, optionally tinted. */
 export class VexaIcon {
   constructor(
@@ -26,7 +70,7 @@ export class VexaIcons {
   static readonly icInforPhoneNumber = new VexaIcon('resources/media/infor-phonenumber.svg');
   static readonly icInforPlaceHolder = new VexaIcon('resources/media/infor-placeholder.svg');
   static readonly icLocationList = new VexaIcon('resources/media/located-list.svg');
-  static readonly icLocation = new VexaIcon('resources/media/icon_location.svg', '#9A9A9A');
+  static readonly icLocation = new VexaIcon('resources/media/icon_location.svg', 'var(--vx-icon-grey)');
   static readonly icFlagME = new VexaIcon('resources/media/icon_flag_me.svg');
   static readonly icFlagEWhite = new VexaIcon('resources/media/icon_flag_e_white.svg');
   static readonly icFlagE = new VexaIcon('resources/media/icon_flag_e.svg');
@@ -45,7 +89,7 @@ export class VexaIcons {
   static readonly icHomeActive = new VexaIcon('resources/media/home-active.svg');
   static readonly icAccount = new VexaIcon('resources/media/account.svg');
   static readonly icAccountActive = new VexaIcon('resources/media/account-active.svg');
-  static readonly icPlaceHolder = new VexaIcon('resources/media/placeholder.svg', '#FF9100');
+  static readonly icPlaceHolder = new VexaIcon('resources/media/placeholder.svg', 'var(--vx-accent)');
   static readonly icBackWhite1 = new VexaIcon('resources/media/back-white1.svg');
   static readonly icBackWhite = new VexaIcon('resources/media/back-white.svg');
   static readonly icGoogle = new VexaIcon('resources/media/google.svg');
@@ -64,6 +108,20 @@ export interface VexaImageProps {
 
 /** Draws a picture of the table; a tinted one is painted through its shape. */
 export function VexaImage({ icon, width, height, alt = '', className, style }: VexaImageProps) {
+  const markup = inlineMarkup(icon);
+  if (markup !== undefined) {
+    return (
+      <span
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        className={className ? `vx-icon ${className}` : 'vx-icon'}
+        data-asset={icon.asset}
+        style={{ width, height, color: icon.tint, ...style }}
+        dangerouslySetInnerHTML={{ __html: markup }}
+      />
+    );
+  }
   if (icon.tint) {
     const mask = `url("${icon.src}") center / contain no-repeat`;
     return (

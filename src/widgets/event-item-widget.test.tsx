@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EventItemDataLayer } from '../models/event-item-data-layer';
 import { EventStatus } from '../models/event-status';
+import { colourOf } from '../testing/colours';
 import { EventItemWidget } from './event-item-widget';
 import { TypeEventWidget } from './type-event-widget';
 
@@ -10,16 +11,16 @@ const assets = (root: HTMLElement) => [...root.querySelectorAll('[data-asset]')]
 
 describe('TypeEventWidget', () => {
   it.each<[EventStatus | undefined, string, string]>([
-    [EventStatus.event, 'SỰ KIỆN', 'rgb(24, 191, 138)'],
-    [EventStatus.recruiting, 'ĐANG TUYỂN', 'rgb(24, 191, 138)'],
-    [EventStatus.full, 'ĐÃ ĐẦY', 'rgb(255, 145, 0)'],
-    [EventStatus.expired, 'HẾT HẠN', 'rgb(216, 216, 216)'],
-    [undefined, 'ĐANG TUYỂN', 'rgb(24, 191, 138)'],
+    [EventStatus.event, 'SỰ KIỆN', '#18bf8a'],
+    [EventStatus.recruiting, 'ĐANG TUYỂN', '#18bf8a'],
+    [EventStatus.full, 'ĐÃ ĐẦY', '#ff9100'],
+    [EventStatus.expired, 'HẾT HẠN', '#d8d8d8'],
+    [undefined, 'ĐANG TUYỂN', '#18bf8a'],
   ])('%s shows "%s"', (status, text, colour) => {
     render(<TypeEventWidget eventStatus={status} />);
     const badge = screen.getByTestId('event-badge');
     expect(badge.textContent).toBe(text);
-    expect(badge.style.backgroundColor).toBe(colour);
+    expect(colourOf(badge.style.backgroundColor)).toBe(colour);
   });
 });
 

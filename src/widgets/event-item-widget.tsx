@@ -1,11 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import Skeleton, { SkeletonTheme } from 'react-loading-skeleton';
-import 'react-loading-skeleton/dist/skeleton.css';
 import type { EventItemDataLayer } from '../models/event-item-data-layer';
 import { EventStatus } from '../models/event-status';
 import { VexaIcons, VexaImage } from '../utils/vexa-icons';
 import { TypeEventWidget } from './type-event-widget';
 import './event-item-widget.css';
+import './widgets.css';
 
 // Stand-ins for fields a card model leaves out.
 const SAMPLE = {
@@ -26,7 +25,7 @@ function CourtImage({ src }: { src: string | undefined }) {
   }
   return (
     <span className="vx-event-court-image">
-      {loaded !== src && <span className="vx-event-image-progress" data-testid="image-progress" />}
+      {loaded !== src && <span className="vx-spinner vx-event-image-progress" data-testid="image-progress" />}
       <img
         key={src}
         src={src}
@@ -52,33 +51,35 @@ function Calendar({ day }: { day: ReactNode }) {
 function SkeletonCard() {
   return (
     <div className="vx-event-card vx-event-skeleton" data-testid="event-skeleton" aria-busy="true">
-      <SkeletonTheme baseColor="#D8D8D8" highlightColor="#F2F2F2">
+      <div className="vx-event-skeleton-body">
         <div className="vx-event-row">
-          <Skeleton containerClassName="vx-event-grow" height={16} width="70%" />
-          <Skeleton height={14} width={40} />
+          <span className="vx-skel vx-skel-title" />
+          <span className="vx-event-grow" />
+          <span className="vx-skel vx-skel-time" />
         </div>
         <div className="vx-event-row vx-event-middle">
           <div className="vx-event-grow">
             <div className="vx-event-address">
               <VexaImage icon={VexaIcons.icLocation} width={14} height={14} />
-              <Skeleton containerClassName="vx-event-grow" height={12} width="85%" />
+              <span className="vx-skel vx-skel-address" />
             </div>
-            <Skeleton height={12} count={2} width="90%" />
+            <span className="vx-skel vx-skel-line" />
+            <span className="vx-skel vx-skel-line" />
           </div>
-          <Skeleton circle width={48} height={48} />
+          <span className="vx-skel vx-skel-picture" />
         </div>
         <div className="vx-event-row">
           <div className="vx-event-when">
             <Calendar day={null} />
-            <Skeleton height={12} width={64} />
+            <span className="vx-skel vx-skel-date" />
           </div>
           <div className="vx-event-marks">
-            <Skeleton width={20} height={20} />
-            <Skeleton width={20} height={20} />
+            <span className="vx-skel vx-skel-flag" />
+            <span className="vx-skel vx-skel-flag" />
             <TypeEventWidget />
           </div>
         </div>
-      </SkeletonTheme>
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
+import './widgets.css';
 
 /**
  * A page whose code arrives later. Loading starts when the element is made

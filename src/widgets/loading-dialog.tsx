@@ -2,6 +2,7 @@ import { DialogRoute, type BuildContext } from '../platform/navigation';
 import { navigatorFor } from '../common/navigation-key';
 import { dialogNavigator } from './dialog-navigator';
 import './dialogs.css';
+import './widgets.css';
 
 const text = 'Tiến trình đang thực hiện, vui lòng đợi trong giây lát';
 

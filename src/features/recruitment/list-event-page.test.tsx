@@ -174,7 +174,7 @@ describe('ListEventPage', () => {
   });
 
   it('shows the creator flag once a restored session arrives, and drops it on sign-out', async () => {
-    const flags = () => screen.queryAllByAltText('Sự kiện của bạn').length;
+    const flags = () => screen.queryAllByRole('img', { name: 'Sự kiện của bạn' }).length;
     await mountRead();
     expect(flags()).toBe(0);
     act(() => {

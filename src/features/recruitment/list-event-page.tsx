@@ -109,7 +109,7 @@ export function ListEventPage() {
           isPullable={value !== undefined}
           onRefresh={() => bloc.onRefreshList()}
           pullingContent=""
-          refreshingContent={<span className="vx-list-event-refreshing" />}
+          refreshingContent={<span className="vx-spinner vx-list-event-refreshing" />}
         >
           <ScrollList scroller={scroller}>{body}</ScrollList>
         </PullToRefresh>

@@ -1,0 +1,290 @@
+/* global window */
+// `npm run bench`: the events tab against the least this stack can do.
+// Builds the app and the minimal page in bench/minimal, starts the local
+// backend, serves both builds and loads them cold, in turns, in the system
+// Chromium with a phone viewport. Prints medians; figures, not pass/fail.
+//
+// BENCH_RUNS (default 10) cold loads of each page on the demo data;
+// BENCH_LARGE_RUNS (default 5) for each generated list size.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { appEnv, loadDemoData, startBackend } from '../dev/backend.mjs';
+import { probe, startFrames } from './probe.js';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const RUNS = Number(process.env.BENCH_RUNS) || 10;
+const LARGE_RUNS = Number(process.env.BENCH_LARGE_RUNS) || 5;
+const SIZES = [1000, 5000];
+const FAVOURITE = '1';
+
+const APP = { name: 'app', cardSelector: '[data-testid="event-card"]', skeletonSelector: '[data-testid="event-skeleton"]' };
+const MINIMAL = { name: 'minimal', cardSelector: '[data-bench-line]' };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('no system Chromium found (set CHROMIUM_PATH)');
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (s.length === 0) return undefined;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : undefined;
+};
+const ms = (x) => (x === undefined ? '   -' : `${Math.round(x)}`.padStart(4) + ' ms');
+
+async function serve(outDir, rootDir, configFile) {
+  const server = await preview({
+    root: rootDir,
+    configFile,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('preview server has no address');
+  return { url, close: () => new Promise((r) => server.httpServer.close(() => r())) };
+}
+
+function generatedEvents(count, now = Date.now()) {
+  const out = {};
+  const hour = 3_600_000;
+  for (let i = 0; i < count; i++) {
+    const start = now + ((i % 97) - 20) * hour;
+    const members = Array.from({ length: i % 5 }, (_, m) => ({ id: `bench-user-${m}` }));
+    out[`-Bench${String(i).padStart(6, '0')}`] = {
+      courtyard_id: String(1 + (i % 5)),
+      courtyard_full_address: `Số ${i + 1} Phố Huế, Phường Ngô Thì Nhậm, Quận Hai Bà Trưng, Hà Nội`,
+      courtyard_address: `Số ${i + 1} Phố Huế`,
+      courtyard_ward: 'Phường Ngô Thì Nhậm',
+      courtyard_district: 'Quận Hai Bà Trưng',
+      courtyard_name: `Sân cầu lông số ${i + 1}`,
+      courtyard_image: `/demo/court-0${1 + (i % 5)}.svg`,
+      lati: '21.0170',
+      longi: '105.8510',
+      title: `Cần thêm người cho buổi ${i + 1}`,
+      desc: 'Buổi giao lưu của nhóm.',
+      type_persion: 'single',
+      total_persion: String(2 + (i % 4)),
+      level_user: 'normal',
+      type_event: i % 11 === 0 ? 'giải' : '',
+      sport_id: FAVOURITE,
+      user_id: 'bench-user-0',
+      user_avatar: '',
+      person_info: { creator: { id: 'bench-user-0' }, members },
+      startAt: start,
+      endAt: start + 2 * hour,
+    };
+  }
+  return out;
+}
+
+async function putData(backend, data) {
+  const res = await fetch(`${backend.pushHost}/__db`, { method: 'PUT', body: JSON.stringify(data) });
+  if (!res.ok) throw new Error(`database reset failed: ${res.status}`);
+}
+
+/** One cold load in a fresh context; the figures and what it fetched. */
+async function coldLoad(browser, target, url, backendHosts, { scroll = false } = {}) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'vi-VN',
+    timezoneId: 'Asia/Ho_Chi_Minh',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const origin = new URL(url).origin;
+  const requests = [];
+  page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() }));
+  await page.addInitScript((fav) => {
+    localStorage.clear();
+    localStorage.setItem('CapacitorStorage.favourite', fav);
+  }, FAVOURITE);
+  await page.addInitScript(probe, { cardSelector: target.cardSelector, skeletonSelector: target.skeletonSelector });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 60000 });
+  const figures = await page.evaluate(() => ({ ...window.__bench, longTasks: window.__bench.longTasks.length }));
+  const cardWall = Date.now();
+  const before = requests.filter((r) => r.at <= cardWall);
+  const foreign = before
+    .map((r) => new URL(r.url))
+    .filter((u) => u.protocol.startsWith('http') || u.protocol.startsWith('ws'))
+    .filter((u) => u.origin !== origin && !backendHosts.includes(u.host))
+    .map((u) => u.origin);
+  const scripts = before.filter((r) => r.type === 'script' && r.url.startsWith(origin)).map((r) => new URL(r.url).pathname);
+  const fonts = before.filter((r) => r.type === 'font').length;
+  let scrolling;
+  if (scroll) scrolling = await scrollByTouch(page, context);
+  await context.close();
+  return { figures, foreign, scripts, fonts, requests: before.length, scrolling };
+}
+
+async function scrollByTouch(page, context) {
+  const list = target(page);
+  await list.waitFor();
+  await page.waitForTimeout(300);
+  const raw = await list.boundingBox();
+  // The part of the list inside the viewport.
+  const vp = page.viewportSize();
+  const top = Math.max(raw.y, 0);
+  const box = { x: raw.x, width: raw.width, y: top, height: Math.min(raw.y + raw.height, vp.height) - top };
+  const cdp = await context.newCDPSession(page);
+  await page.evaluate(startFrames);
+  // Finger swipes upwards, one move a frame; the browser's own gesture
+  // synthesis does not scroll by touch in headless mode.
+  const x = Math.round(box.x + box.width / 2);
+  const y0 = Math.round(box.y + box.height * 0.85);
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  for (let swipe = 0; swipe < 12; swipe++) {
+    await touch('touchStart', y0);
+    for (let i = 1; i <= 25; i++) {
+      await touch('touchMove', y0 - i * 24);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(120);
+  }
+  const { frames, longTasks } = await page.evaluate(() => window.__stopFrames());
+  const scrolled = await list.evaluate((el) => el.scrollTop || window.scrollY);
+  return { frames, longTasks, scrolled };
+}
+
+function target(page) {
+  return page.locator('[data-testid="event-list"], ul').first();
+}
+
+function jsGzipBytes(distDir, paths) {
+  let total = 0;
+  for (const p of new Set(paths)) {
+    try {
+      total += gzipSync(readFileSync(join(distDir, p)), { level: 9 }).length;
+    } catch {
+      // not a file of the build
+    }
+  }
+  return total;
+}
+
+async function main() {
+  console.log('Starting the local backend…');
+  const backend = await startBackend();
+  const env = appEnv(backend);
+  for (const [k, v] of Object.entries(env)) process.env[k] = v;
+  delete process.env.VITE_COMPONENT_GALLERY;
+  const backendHosts = [backend.authHost, backend.dbHost, new URL(backend.pushHost).host];
+  const appOut = mkdtempSync(join(tmpdir(), 'vexa-bench-app-'));
+  const minOut = mkdtempSync(join(tmpdir(), 'vexa-bench-min-'));
+  const minimalRoot = join(here, 'minimal');
+  const servers = [];
+  let browser;
+  try {
+    console.log('Building the app and the minimal page…');
+    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+    await build({
+      root: minimalRoot,
+      configFile: false,
+      envDir: root,
+      plugins: [react()],
+      logLevel: 'warn',
+      build: { outDir: minOut, emptyOutDir: true },
+    });
+    const appServer = await serve(appOut, root, undefined);
+    const minServer = await serve(minOut, minimalRoot, false);
+    servers.push(appServer, minServer);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync'],
+    });
+    const urls = { app: appServer.url, minimal: minServer.url };
+
+    const round = async (runs, opts) => {
+      const out = { app: [], minimal: [] };
+      // A warm-up pair so the first measured load is not the browser's first.
+      await coldLoad(browser, APP, urls.app, backendHosts);
+      await coldLoad(browser, MINIMAL, urls.minimal, backendHosts);
+      for (let i = 0; i < runs; i++) {
+        out.app.push(await coldLoad(browser, APP, urls.app, backendHosts, opts));
+        out.minimal.push(await coldLoad(browser, MINIMAL, urls.minimal, backendHosts, opts));
+      }
+      return out;
+    };
+    const med = (loads, key) => median(loads.map((l) => l.figures[key]));
+
+    await putData(backend, loadDemoData());
+    const demo = await round(RUNS);
+    const appCard = med(demo.app, 'firstCard');
+    const minCard = med(demo.minimal, 'firstCard');
+    const jsBytes = median(demo.app.map((l) => jsGzipBytes(appOut, l.scripts)));
+    const minJsBytes = median(demo.minimal.map((l) => jsGzipBytes(minOut, l.scripts)));
+    const foreign = [...new Set(demo.app.flatMap((l) => l.foreign))];
+
+    console.log(`\nDemo data, ${RUNS} cold loads each (medians, ms from navigation start):`);
+    console.log('                  app    minimal');
+    for (const [label, key] of [
+      ['skeleton        ', 'skeleton'],
+      ['socket created  ', 'socketCreated'],
+      ['socket opened   ', 'socketOpen'],
+      ['data received   ', 'data'],
+      ['first card      ', 'firstCard'],
+    ]) {
+      console.log(`${label}${ms(med(demo.app, key))}  ${ms(med(demo.minimal, key))}`);
+    }
+    const ratio = appCard / minCard;
+    console.log(`first card ratio  ${ratio.toFixed(2)}x   (goal ≤ 1.20x: ${ratio <= 1.2 ? 'met' : 'missed'})`);
+    console.log(`first page JS     ${(jsBytes / 1024).toFixed(1)} kB gzip   (minimal ${(minJsBytes / 1024).toFixed(1)} kB; budget 150 kB: ${jsBytes / 1024 <= 150 ? 'met' : 'missed'})`);
+    console.log(`scripts / fonts / requests before the first card: ${median(demo.app.map((l) => l.scripts.length))} / ${median(demo.app.map((l) => l.fonts))} / ${median(demo.app.map((l) => l.requests))}`);
+    console.log(`long tasks before the first card: ${median(demo.app.map((l) => l.figures.longTasks))} (minimal ${median(demo.minimal.map((l) => l.figures.longTasks))})`);
+    console.log(`other hosts before the first card: ${foreign.length ? foreign.join(', ') : 'none'}`);
+
+    for (const size of SIZES) {
+      await putData(backend, { ...loadDemoData(), recruiment: generatedEvents(size) });
+      const r = await round(LARGE_RUNS, { scroll: true });
+      const a = med(r.app, 'firstCard');
+      const m = med(r.minimal, 'firstCard');
+      const frames = r.app.flatMap((l) => l.scrolling.frames);
+      const p95 = percentile(frames, 95);
+      const longest = Math.max(0, ...r.app.flatMap((l) => l.scrolling.longTasks));
+      const over50 = median(r.app.map((l) => l.scrolling.longTasks.filter((d) => d > 50).length));
+      const minP95 = percentile(r.minimal.flatMap((l) => l.scrolling.frames), 95);
+      const scrolled = median(r.app.map((l) => l.scrolling.scrolled));
+      console.log(`\n${size} events, ${LARGE_RUNS} cold loads each:`);
+      console.log(`first card        app ${ms(a)}  minimal ${ms(m)}  ratio ${(a / m).toFixed(2)}x` +
+        (size === 1000 ? `   (goal ≤ 1.30x: ${a / m <= 1.3 ? 'met' : 'missed'})` : ''));
+      console.log(`data received     app ${ms(med(r.app, 'data'))}  minimal ${ms(med(r.minimal, 'data'))}`);
+      console.log(`touch scroll      p95 frame ${p95?.toFixed(1)} ms (minimal ${minP95?.toFixed(1)} ms), ` +
+        `longest task ${Math.round(longest)} ms, tasks over 50 ms per run ${over50}, scrolled ${Math.round(scrolled)} px`);
+      if (size === 1000) console.log(`                  goal p95 within one frame (16.7 ms, 1 ms of timer jitter allowed): ${p95 <= 17.7 ? 'met' : 'missed'}`);
+      if (size === 5000) console.log(`                  goal no task over 50 ms: ${longest <= 50 ? 'met' : 'missed'}`);
+    }
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+    await backend.stop();
+    rmSync(appOut, { recursive: true, force: true });
+    rmSync(minOut, { recursive: true, force: true });
+  }
+}
+
+await main();
