@@ -1,9 +1,10 @@
 // Loopback stand-ins for the maps directions and reverse-geocoding services,
 // in their JSON formats, over the demo courts of the local database. Every
 // request is kept so tests can look at what the app asked.
-import polylineCodec from '@googlemaps/polyline-codec';
+import { createRequire } from 'node:module';
 
-const { encode } = polylineCodec;
+// The codec is CommonJS; required, it loads the same under node and the test runner.
+const { encode } = createRequire(import.meta.url)('@googlemaps/polyline-codec');
 
 const DIRECTIONS = '/maps/api/directions/json';
 const GEOCODE = '/maps/api/geocode/json';
