@@ -4,6 +4,21 @@ const config: CapacitorConfig = {
   appId: 'vn.vexa.app',
   appName: 'Vexa',
   webDir: 'dist',
+  plugins: {
+    // Pushes that arrive in the foreground are shown by the app itself, as a local notification.
+    FirebaseMessaging: {
+      presentationOptions: [],
+    },
+    LocalNotifications: {
+      smallIcon: 'icon_vexa_round',
+      iconColor: '#FF9100',
+      presentationOptions: ['badge', 'sound', 'alert'],
+    },
+    // Requests go through the device's HTTP stack, so the push host needs no CORS for the app.
+    CapacitorHttp: {
+      enabled: true,
+    },
+  },
 };
 
 export default config;
