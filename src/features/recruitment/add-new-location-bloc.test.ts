@@ -37,8 +37,8 @@ const placemark = (addressLine: string): Placemark => ({
 /** A geocoder whose answers the test gives by hand, in any order. */
 function manualGeocoder() {
   const pending: { at: LatLng; resolve: (p: Placemark[]) => void; reject: (e: Error) => void }[] = [];
-  const geocoder: Geocoder & { calls: ReturnType<typeof vi.fn> } = {
-    calls: vi.fn(),
+  const geocoder: Geocoder & { calls: ReturnType<typeof vi.fn<(lat: number, lng: number) => void>> } = {
+    calls: vi.fn<(lat: number, lng: number) => void>(),
     placemarksFromCoordinates(lat, lng) {
       geocoder.calls(lat, lng);
       return new Promise((resolve, reject) => pending.push({ at: { lat, lng }, resolve, reject }));
