@@ -17,7 +17,7 @@ export function RoundAvatar({ src, size = 40 }: { src: string | undefined; size?
         <VexaImage icon={VexaIcons.avatarDefaultCircle} width={size} height={size} />
       ) : (
         <>
-          {!loaded && <span className="vx-spinner vx-round-avatar-progress" role="progressbar" />}
+          {!loaded && <span className="vx-spinner vx-round-avatar-progress" role="progressbar" data-testid="image-progress" />}
           <img
             key={src}
             src={src}

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 // The history tab on screen against the local backend: its texts, its
 // sections, and the reads again after a detail page closes.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appPages } from '../../app-pages';
 import { navigationKey } from '../../common/navigation-key';
 import { installPages } from '../../common/page-table';
 import { Share } from '../../common/share';
 import { HomePage } from '../../pages/home-page';
-import { Navigator } from '../../platform/navigation';
+import { Navigator, PageRoute } from '../../platform/navigation';
 import { clearAccounts, databaseValue, resetDatabase } from '../../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../../tests/callbacks';
 import { HistoryPage } from './history-page';
@@ -90,6 +90,23 @@ describe('what the tab shows', () => {
     expect(screen.getByText('Chưa có dữ liệu')).toBeTruthy();
     arrive();
     await waitFor(() => expect(titles(eventCards())).toEqual(['Giao lưu tối']));
+  });
+
+  it('shows the back arrow only on a home screen that has a page under it, and the arrow leaves it', async () => {
+    const nav = mount(<p>trang đầu</p>);
+    expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
+    act(() => void nav.push(new PageRoute(() => HomePage.init())));
+    tap(await screen.findByRole('tab', { name: 'Lịch sử' }));
+    const back = await screen.findByRole('button', { name: 'Quay lại' });
+    // The home screen refuses to be popped.
+    await act(async () => void fireEvent.click(back));
+    expect(nav.stack).toHaveLength(2);
+    act(() => void nav.pop());
+    cleanup();
+    mount(HomePage.init());
+    tap(screen.getByRole('tab', { name: 'Lịch sử' }));
+    await screen.findByTestId('history-page');
+    expect(screen.queryByRole('button', { name: 'Quay lại' })).toBeNull();
   });
 
   it('draws the counts, the cards and their texts', async () => {

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../blocs/bloc-base';
+import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
+import { AddNewLocationStatus } from '../../models/map-modes';
 import { EventPersonInfo, Person, RecruitmentData } from '../../models/recruitment-data';
 import { UserModel } from '../../models/user-model';
 import { DetailEventBloc, type DetailEventStores } from './detail-event-bloc';
@@ -87,6 +89,19 @@ describe('the creator block', () => {
     expect(screen.getByTestId('joined').textContent).toBe('Đã tham gia');
     expect(screen.getByTestId('members').querySelectorAll('button')).toHaveLength(2);
     expect(screen.getByTestId('map-card')).toBeTruthy();
+  });
+});
+
+describe('the map card', () => {
+  it('opens the way to the court by tap and by key, the zoom buttons excepted', async () => {
+    const route = vi.spyOn(AppRouter, 'goToAddLocation').mockResolvedValue(undefined);
+    await show({});
+    const card = screen.getByTestId('map-card');
+    fireEvent.click(card);
+    fireEvent.keyDown(card, { key: 'Enter' });
+    fireEvent.click(card.querySelector('.leaflet-control-zoom-in')!);
+    expect(route).toHaveBeenCalledTimes(2);
+    expect(route.mock.calls[0][1]).toMatchObject({ status: AddNewLocationStatus.show_way, location: { title: 'Đánh đôi' } });
   });
 });
 
