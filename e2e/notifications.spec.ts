@@ -114,3 +114,32 @@ test('the reminders come on the hour; the second tapped one gives the reward', a
   await dialog.getByRole('button', { name: 'Xác Nhận' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('the push worker hands a push to the visible app, which shows it as its own notification', async ({ page }) => {
+  await openHome(page);
+  const cdp = await page.context().newCDPSession(page);
+  const registration = new Promise<string>((resolve) => {
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+      const r = registrations.find((x: { scopeURL: string; isDeleted: boolean }) => !x.isDeleted);
+      if (r) resolve(r.registrationId);
+    });
+  });
+  await cdp.send('ServiceWorker.enable');
+  await page.evaluate(async () => {
+    const sw = (globalThis as unknown as { navigator: { serviceWorker: { register(u: string): Promise<unknown>; ready: Promise<unknown> } } })
+      .navigator.serviceWorker;
+    await sw.register('/push-worker.js');
+    await sw.ready;
+  });
+  const origin = new URL(page.url()).origin;
+  await cdp.send('ServiceWorker.deliverPushMessage', {
+    origin,
+    registrationId: await registration,
+    data: JSON.stringify({ ...push('event_detail'), from: '1234', priority: 'high' }),
+  });
+  await expect.poll(() => shown(page)).toEqual([
+    { id: 0, title: 'Bạn vừa có 1 thông báo mới liên quan tới sự kiện', body: 'Bạn vừa có 1 thông báo mới' },
+  ]);
+  await tap(page, 0);
+  await showsTheEvent(page);
+});
