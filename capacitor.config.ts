@@ -14,10 +14,6 @@ const config: CapacitorConfig = {
       iconColor: '#FF9100',
       presentationOptions: ['badge', 'sound', 'alert'],
     },
-    // Requests go through the device's HTTP stack, so the push host needs no CORS for the app.
-    CapacitorHttp: {
-      enabled: true,
-    },
   },
 };
 

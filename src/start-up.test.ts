@@ -1,11 +1,36 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+// The steps after the preferences store are stood in for, so no test leaves
+// real sign-in, push or reminder work running into the next one.
+const quietSteps = {
+  './firebase/shared-auth': () => ({ sharedAuth: () => ({ fetchUserInfo: () => {} }) }),
+  './firebase/fb-recruitment': () => ({ FBRecruitment: { readEarly: () => {} } }),
+  './notification/permission-manager': () => ({
+    PermissionManager: class {
+      requestPermisstion() {
+        return Promise.resolve();
+      }
+    },
+  }),
+  './notification/notification-local-manager': () => ({
+    NotificationLocalManager: {
+      requestIOSPermissions: () => {},
+      init: () => Promise.resolve(),
+      scheduleNotificationTime: () => {},
+    },
+  }),
+};
+
 beforeEach(() => {
   vi.resetModules();
   localStorage.clear();
+  for (const [path, factory] of Object.entries(quietSteps)) vi.doMock(path, factory);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const path of [...Object.keys(quietSteps), './platform/preferences']) vi.doUnmock(path);
+});
 
 async function runStartUp() {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
