@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 // About one card's height, held by a card not yet built.
 const CARD_SLOT_HEIGHT = 132;
@@ -93,6 +101,40 @@ export function LazyCard({
     <div ref={slot} style={built ? undefined : { minHeight: CARD_SLOT_HEIGHT }}>
       {built ? children : null}
     </div>
+  );
+}
+
+/**
+ * The slots of a long list of cards. The first screen's slots come with the
+ * list; the rest follow a moment later in an interruptible render, so a long
+ * list shows its first cards as soon as a short one. Until then a spacer
+ * keeps the list's full height.
+ */
+export function LazyCards({
+  root,
+  count,
+  card,
+}: {
+  root: RefObject<HTMLDivElement | null>;
+  count: number;
+  card: (index: number) => ReactNode;
+}) {
+  const [all, setAll] = useState(count <= FIRST_SCREEN_CARDS);
+  useEffect(() => {
+    if (all) return;
+    const timer = setTimeout(() => startTransition(() => setAll(true)), 0);
+    return () => clearTimeout(timer);
+  }, [all]);
+  const shown = all ? count : Math.min(count, FIRST_SCREEN_CARDS);
+  return (
+    <>
+      {Array.from({ length: shown }, (_, i) => (
+        <LazyCard key={i} index={i} root={root}>
+          {card(i)}
+        </LazyCard>
+      ))}
+      {shown < count && <div style={{ height: (count - shown) * CARD_SLOT_HEIGHT }} />}
+    </>
   );
 }
 

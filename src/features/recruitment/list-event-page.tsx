@@ -10,13 +10,25 @@ import { EventItemWidget } from '../../widgets/event-item-widget';
 import { FilterEventDataOutput } from '../../models/filter-event-data-output';
 import { askToSignIn } from '../../widgets/ask-to-sign-in';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { LazyCard, ScrollList } from '../../widgets/scroll-list';
+import { LazyCards, ScrollList } from '../../widgets/scroll-list';
 import { ListEventBloc, ListEventFailure } from './list-event-bloc';
 import './list-event-page.css';
 
 export { ListEventBloc } from './list-event-bloc';
 
 const SKELETON_COUNT = 10;
+
+// Each list the bloc sends gets its own key.
+const listKeys = new WeakMap<object, number>();
+let nextListKey = 0;
+function listKey(list: object): number {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    key = ++nextListKey;
+    listKeys.set(list, key);
+  }
+  return key;
+}
 
 /** The events tab: the favourite sport's events as cards, in the order of their states. */
 export function ListEventPage() {
@@ -80,20 +92,24 @@ export function ListEventPage() {
   } else if (value.length === 0) {
     body = <EmptyViewBase />;
   } else {
-    // A block of its own, so a long list goes into the page in one insertion.
+    // A block of its own per list read, so a long list goes into the page in
+    // one insertion and its first screen comes first.
+    const items = value;
     body = (
-      <div key="cards">
-        {value.map((item, i) => (
-          <LazyCard key={i} index={i} root={scroller}>
+      <div key={listKey(items)}>
+        <LazyCards
+          root={scroller}
+          count={items.length}
+          card={(i) => (
             <EventItemWidget
-              item={item}
+              item={items[i]}
               onTap={() => {
                 const event = bloc.currentList[i];
                 if (event) void AppRouter.gotoDetailEventPage(context, event);
               }}
             />
-          </LazyCard>
-        ))}
+          )}
+        />
       </div>
     );
   }
