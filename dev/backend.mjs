@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startLocalDatabase } from './local-db.mjs';
+import { mapsService, mapsServiceEnv } from './maps-service.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -147,11 +148,13 @@ function startPushRecorder(port, db) {
     'Access-Control-Allow-Headers': 'Content-Type, Authorization',
     'Access-Control-Allow-Methods': 'POST, GET, DELETE, OPTIONS',
   };
+  const maps = mapsService(db);
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       return res.end();
     }
+    if (maps(req, res, cors)) return;
     if (req.method === 'POST' && req.url === '/fcm/send') {
       let body = '';
       req.on('data', (c) => (body += c));
@@ -359,6 +362,7 @@ export function appEnv(backend) {
     VITE_PUSH_ENDPOINT_HOST: backend.pushHost,
     VITE_PUSH_SERVER_KEY: 'local-demo-server-key',
     VITE_PHONE_MAIL_DOMAIN: '@vexa.local',
+    ...mapsServiceEnv(backend.pushHost),
   };
 }
 

@@ -155,6 +155,22 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     return evaluator(conn.auth).read(joinPath(segs), { query: queryOptions(q) }).allowed;
   }
 
+  // The cloud answers a query on a child or the values without a matching
+  // ".indexOn" with a warning, which the client logs: a missing index shows
+  // here as it would there.
+  function indexWarning(segs, q) {
+    const index = q?.i;
+    if (typeof index !== 'string' || index === '.key' || index === '.priority') return {};
+    let node = rules;
+    for (const seg of segs) {
+      if (!node || typeof node !== 'object') break;
+      node = node[seg] ?? node[Object.keys(node).find((k) => k.startsWith('$'))];
+    }
+    const declared = node && typeof node === 'object' ? node['.indexOn'] : undefined;
+    const list = Array.isArray(declared) ? declared : [declared];
+    return list.includes(index) ? {} : { w: ['no_index'] };
+  }
+
   function listen(conn, r, b) {
     const segs = splitPath(b.p);
     const tag = typeof b.t === 'number' ? b.t : undefined;
@@ -165,7 +181,7 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     const view = q ? filterByQuery(value, q) : value;
     conn.listens.set(`${path}|${tag ?? ''}`, { path, segs, tag, q, view: q ? view : undefined });
     send(conn, push(path, view, tag));
-    reply(conn, r, 'ok', {});
+    reply(conn, r, 'ok', indexWarning(segs, q));
   }
 
   function unlisten(conn, r, b) {

@@ -271,7 +271,7 @@ describe('query listens under the app rules', () => {
       expect(await a.request('q', { p: '/checkout_courtyard', q: { ...q, sp: 'B', ep: 'B' }, t: 1, h: '' })).toMatchObject({
         s: 'permission_denied',
       });
-      expect(await a.request('q', { p: '/checkout_courtyard', q, t: 2, h: '' })).toMatchObject({ s: 'ok' });
+      expect(await a.request('q', { p: '/checkout_courtyard', q, t: 2, h: '' })).toEqual({ s: 'ok', d: {} });
       expect(a.pushes('/checkout_courtyard')).toEqual([
         { p: '/checkout_courtyard', t: 2, d: { b1: { customer_id: 'A', sport_id: '1' } } },
       ]);
@@ -294,6 +294,31 @@ describe('query listens under the app rules', () => {
     } finally {
       a.close();
       b.close();
+    }
+  });
+});
+
+describe('index warnings under the app rules', () => {
+  let appDb: Db;
+  beforeAll(async () => {
+    appDb = startLocalDatabase({ port: await freePort(), host: '127.0.0.1', data: {}, rules: loadRules() });
+    await (appDb as unknown as { ready: Promise<void> }).ready;
+  });
+  afterAll(() => appDb.close());
+
+  // As the cloud does, so a query the rules give no index shows in the client's log.
+  it.each([
+    ['/recruiment', { i: 'sport_id', sp: '1', ep: '1' }, {}],
+    ['/recruiment', { i: 'title', sp: 'a', ep: 'a' }, { w: ['no_index'] }],
+    ['/recruiment', { i: '.value', l: 1, vf: 'l' }, { w: ['no_index'] }],
+    ['/recruiment', { i: '.key', l: 1, vf: 'l' }, {}],
+    ['/sports', { l: 1, vf: 'l' }, {}],
+  ])('a listen on %s with %j answers %j', async (p, q, d) => {
+    const w = await Wire.open(appDb.port);
+    try {
+      expect(await w.request('q', { p, q, t: 1, h: '' })).toEqual({ s: 'ok', d });
+    } finally {
+      w.close();
     }
   });
 });

@@ -16,8 +16,6 @@ import {
   signOut,
 } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, onValue, ref, set } from 'firebase/database';
-// @ts-expect-error plain JS module of the local backend
-import { freePort } from './backend.mjs';
 
 setLogLevel('silent');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,6 +60,15 @@ const portFree = (port: number) =>
     srv.listen(port, '127.0.0.1', () => srv.close(() => resolve(true)));
   });
 
+// Below the system's range for outgoing connections and port 0, so that
+// no other test's socket can take one of these between the runs.
+async function quietPort(): Promise<number> {
+  for (;;) {
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    if (await portFree(port)) return port;
+  }
+}
+
 async function allFree(ports: Ports) {
   return Object.fromEntries(await Promise.all(Object.entries(ports).map(async ([k, p]) => [k, await portFree(p)])));
 }
@@ -76,7 +83,7 @@ describe('npm start', () => {
   let ports: Ports;
   let dataDir: string;
   beforeAll(async () => {
-    ports = { DEV_AUTH_PORT: await freePort(), DEV_DB_PORT: await freePort(), DEV_PUSH_PORT: await freePort(), PORT: await freePort() };
+    ports = { DEV_AUTH_PORT: await quietPort(), DEV_DB_PORT: await quietPort(), DEV_PUSH_PORT: await quietPort(), PORT: await quietPort() };
     dataDir = mkdtempSync(join(tmpdir(), 'vexa-start-'));
   });
   afterAll(() => rmSync(dataDir, { recursive: true, force: true }));

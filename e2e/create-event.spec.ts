@@ -72,7 +72,7 @@ test('a signed-in player creates an event at a court found on the map and throug
   // Every badminton court has its marker, and none of the other sports.
   const court = map.locator('.leaflet-marker-icon[title="Sân cầu lông Long Biên"]');
   await expect(court).toHaveCount(1);
-  await expect(map.locator('.leaflet-marker-icon[title^="Sân"], .leaflet-marker-icon[title^="CLB"], .leaflet-marker-icon[title^="Nhà"]')).toHaveCount(9);
+  await expect(map.locator('.leaflet-marker-icon[title]:not([title=""])')).toHaveCount(9);
   await expect(map.locator('.leaflet-marker-icon[title="Sân tennis Hồ Tây"]')).toHaveCount(0);
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 

@@ -26,7 +26,12 @@ export interface AppConfig {
   /** Origin of the push service's send endpoint (scheme and host, no path). */
   pushEndpointHost: string;
   pushServerKey: string;
+  /** The maps service key, sent with route and address requests. */
   mapsApiKey: string;
+  /** The directions endpoint (its JSON format); empty: no routes. */
+  directionsUrl: string;
+  /** The reverse-geocoding endpoint the browser asks (same JSON family); empty: no addresses in a browser. */
+  geocoderUrl: string;
   /** Map tile address template ({z}/{x}/{y}); empty: maps without tiles. */
   mapTileUrl: string;
   /** The tile provider's credit line, drawn on every map as plain text. */
@@ -53,6 +58,8 @@ export function readConfig(env: Env): AppConfig {
     pushEndpointHost: read(env, 'VITE_PUSH_ENDPOINT_HOST'),
     pushServerKey: read(env, 'VITE_PUSH_SERVER_KEY'),
     mapsApiKey: read(env, 'VITE_MAPS_API_KEY'),
+    directionsUrl: read(env, 'VITE_DIRECTIONS_URL'),
+    geocoderUrl: read(env, 'VITE_GEOCODER_URL'),
     mapTileUrl: read(env, 'VITE_MAP_TILE_URL'),
     mapTileAttribution: read(env, 'VITE_MAP_TILE_ATTRIBUTION'),
     phoneMailDomain: read(env, 'VITE_PHONE_MAIL_DOMAIN'),

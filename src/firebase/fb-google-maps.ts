@@ -73,10 +73,14 @@ export class FBGoogleMaps {
   /**
    * Adds the picked point as the court "item" + n, n one past the largest id.
    * A key is taken only while it is free, so a court another player added
-   * meanwhile is never replaced: the next n is tried instead. Only success
-   * is answered.
+   * meanwhile is never replaced: the next n is tried instead. A failure is
+   * answered only to a caller that asks for it.
    */
-  setCourtYard(courtYardModel: AddressCourYardData, onSuccess: (court: CourtYardModel) => void): void {
+  setCourtYard(
+    courtYardModel: AddressCourYardData,
+    onSuccess: (court: CourtYardModel) => void,
+    onFailure?: (message: string) => void,
+  ): void {
     answer(
       async () => {
         let n = (await this.getIDIncrement()) + 1;
@@ -91,7 +95,10 @@ export class FBGoogleMaps {
           onSuccess(court);
           console.log('Success');
         }),
-      (error) => console.log('setCourtYard ' + errorText(error)),
+      (error) => {
+        console.log('setCourtYard ' + errorText(error));
+        onFailure?.(GENERIC_ERROR);
+      },
     );
   }
 }

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { AppRouter } from '../common/app-router';
 import { Share } from '../common/share';
+import { HomePage } from '../pages/home-page';
 import { PageRoute, Navigator, type NavigatorState } from '../platform/navigation';
 import {
   BrowserPushClient,
@@ -80,6 +81,7 @@ describe('deep links', () => {
   });
 
   it('event resets the stack to a new home above the first route', () => {
+    vi.spyOn(HomePage, 'init').mockImplementation(() => <span>new home</span>);
     const nav = mountRoot();
     const first = nav.stack[0];
     act(() => void nav.push(new PageRoute(() => <span>a</span>)));
@@ -88,6 +90,7 @@ describe('deep links', () => {
     expect(nav.stack).toHaveLength(2);
     expect(nav.stack[0]).toBe(first);
     expect(screen.queryByText('a')).toBeNull();
+    expect(screen.getByText('new home')).toBeTruthy();
   });
 
   it.each([

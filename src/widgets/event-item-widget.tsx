@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
 import type { EventItemDataLayer } from '../models/event-item-data-layer';
 import { EventStatus } from '../models/event-status';
 import { VexaIcons, VexaImage } from '../utils/vexa-icons';
+import { CalendarWidget } from './calendar-widget';
+import { RoundAvatar } from './round-avatar';
 import { TypeEventWidget } from './type-event-widget';
 import './event-item-widget.css';
 import './widgets.css';
@@ -15,38 +16,6 @@ const SAMPLE = {
   day: '20',
   date: '25 /12/ 2018',
 };
-
-/** The court's picture in a small circle; the default avatar when there is none. */
-function CourtImage({ src }: { src: string | undefined }) {
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  if (!src || failed === src) {
-    return <VexaImage icon={VexaIcons.avatarDefaultCircle} width={48} height={48} className="vx-event-court-image" />;
-  }
-  return (
-    <span className="vx-event-court-image">
-      {loaded !== src && <span className="vx-spinner vx-event-image-progress" data-testid="image-progress" />}
-      <img
-        key={src}
-        src={src}
-        alt=""
-        draggable={false}
-        style={{ opacity: loaded === src ? 1 : 0 }}
-        onLoad={() => setLoaded(src)}
-        onError={() => setFailed(src)}
-      />
-    </span>
-  );
-}
-
-function Calendar({ day }: { day: ReactNode }) {
-  return (
-    <span className="vx-event-calendar">
-      <VexaImage icon={VexaIcons.icCalendaEmpty} width={24} height={24} />
-      <span className="vx-event-calendar-day">{day}</span>
-    </span>
-  );
-}
 
 function SkeletonCard() {
   return (
@@ -70,7 +39,7 @@ function SkeletonCard() {
         </div>
         <div className="vx-event-row">
           <div className="vx-event-when">
-            <Calendar day={null} />
+            <CalendarWidget day={null} />
             <span className="vx-skel vx-skel-date" />
           </div>
           <div className="vx-event-marks">
@@ -127,11 +96,11 @@ export function EventItemWidget({ item, onTap }: EventItemWidgetProps) {
             {item.recruitmentTitle ?? SAMPLE.recruitmentTitle}
           </p>
         </div>
-        <CourtImage src={item.courtYardImage} />
+        <RoundAvatar src={item.courtYardImage} size={48} />
       </div>
       <div className="vx-event-row">
         <div className="vx-event-when">
-          <Calendar day={<span data-testid="event-day">{item.courtYardStartDay ?? SAMPLE.day}</span>} />
+          <CalendarWidget day={<span data-testid="event-day">{item.courtYardStartDay ?? SAMPLE.day}</span>} />
           <span className="vx-event-date" data-testid="event-date">
             {item.courtYardStartDate ?? SAMPLE.date}
           </span>

@@ -6,7 +6,8 @@ import { Share } from '../../common/share';
 import { FBAuth } from '../../firebase/fb-auth';
 import { FBRecruitment } from '../../firebase/fb-recruitment';
 import { EventStatus } from '../../models/event-status';
-import { RecruitmentData } from '../../models/recruitment-data';
+import { EventPersonInfo, Person, RecruitmentData } from '../../models/recruitment-data';
+import { UserModel } from '../../models/user-model';
 import { NotificationManager } from '../../notification/notification-manager';
 import { rootContext } from '../../platform/navigation';
 import type { MapController } from '../../widgets/map/map-types';
@@ -17,7 +18,6 @@ import {
   LEAVE_SUCCESS_TEXT,
   type DetailEventLayer,
 } from './detail-event-bloc';
-import { telLinkOf } from './detail-event-services';
 
 const HOUR = 3_600_000;
 const CREATOR = 'creator-1';
@@ -198,6 +198,23 @@ describe('the layer', () => {
     expect(layer.recruitmentSlotHaving).toBe('2');
   });
 
+  it('drops the records of a load that a later one replaced', () => {
+    const answers: (() => void)[] = [];
+    const auth = {
+      fetchUserInfoByID: (id: string | undefined, ok: (u: UserModel) => void) =>
+        answers.push(() => ok(Object.assign(new UserModel(), { uid: id, name: `name-${id}` }))),
+    };
+    const bloc = new DetailEventBloc(new RecruitmentData({ key: 'e1' }), { auth });
+    const event = (members: string[]) =>
+      new RecruitmentData({ key: 'e1', personInfo: new EventPersonInfo(new Person('c'), members.map((m) => new Person(m))) });
+    bloc.initDetailEvent({ recruitment: event(['old']) });
+    bloc.initDetailEvent({ recruitment: event(['new']) });
+    answers.forEach((answer) => answer());
+    expect(bloc.currentLayer?.personJoined).toEqual(['name-new']);
+    expect(bloc.userCreator?.uid).toBe('c');
+    expect(answers).toHaveLength(4);
+  });
+
   it("opens a member's profile with contact details for the creator only", async () => {
     const opened = vi.spyOn(AppRouter, 'goToPaticipantInformation').mockImplementation(() => {});
     const me = await signedIn();
@@ -300,17 +317,5 @@ describe('joining and leaving', () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(said).toEqual([]);
     expect(await storedMembers()).toEqual(data.recruiment.e1.person_info.members?.map((m) => m.id));
-  });
-});
-
-describe('telLinkOf', () => {
-  it.each([
-    ['0901 234 567', 'tel://0901234567'],
-    ['+84 901-234-567', 'tel://+84901234567'],
-    ['090;1?x=<b>', 'tel://0901'],
-    ['12+34', 'tel://1234'],
-    ['', 'tel://'],
-  ])('%j dials %j', (phone, link) => {
-    expect(telLinkOf(phone)).toBe(link);
   });
 });

@@ -12,6 +12,7 @@ import { AddNewLocationStatus } from '../../models/map-modes';
 import { NotificationManager } from '../../notification/notification-manager';
 import { dialPhone } from './detail-event-services';
 import { startDateText, startTimeText } from '../../helper/format';
+import { LatestRead } from '../../helper/latest-read';
 import { EventStatus, eventStatusOf } from '../../models/event-status';
 
 /** How the viewer stands to the event. */
@@ -112,8 +113,8 @@ export class DetailEventBloc implements BlocBase {
 
   private readonly stores: DetailEventStores;
   private readonly services: DetailEventServices;
-  // Each load has a number; answers of a load a later one replaced are dropped.
-  private load = 0;
+  // Answers of a load that a later one replaced are dropped.
+  private readonly loads = new LatestRead();
   private ended: Promise<void> | undefined;
 
   constructor(
@@ -151,15 +152,15 @@ export class DetailEventBloc implements BlocBase {
 
   initDetailEvent({ recruitment, isPressedJoin = false }: { recruitment: RecruitmentData; isPressedJoin?: boolean }): void {
     this.recruitment = recruitment;
-    const load = ++this.load;
+    const latest = this.loads.start();
     this.handleLocationFromData(recruitment);
     this.userCreator = undefined;
     this.listMemberJoined = [];
     const key = recruitment.key;
-    this.getUserCreator(load, (creator) => {
+    this.getUserCreator(latest, (creator) => {
       if (isPressedJoin) this.services.sendPushes([creator.fcmToken], key);
     });
-    this.getListMemberJoined(load, (member) => {
+    this.getListMemberJoined(latest, (member) => {
       if (isPressedJoin) this.services.sendPushes([member.fcmToken], key);
     });
     // The relation follows from the stored ids; it needs no record.
@@ -200,14 +201,14 @@ export class DetailEventBloc implements BlocBase {
     return (recruitment.personInfo?.creator.id ?? '') === key;
   }
 
-  private getUserCreator(load: number, done: (creator: UserModel) => void): void {
+  private getUserCreator(latest: () => boolean, done: (creator: UserModel) => void): void {
     const id = this.recruitment.personInfo?.creator.id ?? '';
     // An empty key would read every player's record.
     if (id === '') return;
     this.stores.auth.fetchUserInfoByID(
       id,
       (user) => {
-        if (load !== this.load) return;
+        if (!latest()) return;
         user.uid = id;
         this.userCreator = user;
         const layer = this.currentLayer;
@@ -225,13 +226,13 @@ export class DetailEventBloc implements BlocBase {
     );
   }
 
-  private getListMemberJoined(load: number, done: (member: UserModel) => void): void {
+  private getListMemberJoined(latest: () => boolean, done: (member: UserModel) => void): void {
     for (const member of this.recruitment.personInfo?.members ?? []) {
       if (member.id === '') continue;
       this.stores.auth.fetchUserInfoByID(
         member.id,
         (user) => {
-          if (load !== this.load) return;
+          if (!latest()) return;
           this.listMemberJoined.push(user);
           this.currentLayer?.personJoined.push(user.name);
           this.currentLayer?.urlPersonJoined.push(user.avatar);

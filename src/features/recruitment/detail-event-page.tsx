@@ -125,7 +125,20 @@ function MapCard(p: {
 }) {
   if (!p.location) return <div className="vx-map-card vx-shimmer" data-testid="map-placeholder" />;
   return (
-    <div className="vx-map-card" data-testid="map-card" role="button" tabIndex={0} onClick={p.onTap}>
+    <div
+      className="vx-map-card"
+      data-testid="map-card"
+      role="button"
+      tabIndex={0}
+      aria-label={p.address || 'Bản đồ sân'}
+      onClick={p.onTap}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          p.onTap();
+        }
+      }}
+    >
       <MapView
         className="vx-map-card-map"
         style={p.created ? { height: 160, width: '100%' } : { height: 1, width: 1 }}

@@ -1,14 +1,9 @@
-// The dialer, for the creator's and members' numbers.
+import { telLink } from '../../helper/tel-link';
+import { launcher } from '../../platform/launcher';
 
-/** The dialer link of a stored number: only its digits and a leading "+". */
-export function telLinkOf(phone: string): string {
-  const text = phone.trim();
-  return 'tel://' + (text.startsWith('+') ? '+' : '') + text.replace(/\D/g, '');
-}
-
+/** Dials a stored number; a failed dial is not reported. */
 export function dialPhone(phone: string): void {
-  const a = document.createElement('a');
-  a.href = telLinkOf(phone);
-  a.rel = 'noopener';
-  a.click();
+  void launcher()
+    .launch(telLink(phone))
+    .catch(() => undefined);
 }

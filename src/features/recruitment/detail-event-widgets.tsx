@@ -17,7 +17,7 @@ export function CircleAvatar({ src, size, className }: { src: string | undefined
         <VexaImage icon={VexaIcons.avatarDefaultCircle} width={size} height={size} />
       ) : (
         <>
-          {!loaded && <span className="vx-avatar-progress" data-testid="avatar-progress" />}
+          {!loaded && <span className="vx-spinner vx-avatar-progress" data-testid="avatar-progress" />}
           <img
             key={src}
             src={src}

@@ -310,16 +310,41 @@ describe('filterListEvent', () => {
     }
   });
 
-  it('keeps the events of exactly the chosen district, and those without one', async () => {
+  it('keeps the events of the chosen district, named with or without its administrative word, and those without one', async () => {
     const { bloc, cards } = await readBloc(
-      ['Quận 10', 'Quận 1', ' Quận 10 ', '', 'Quận 2', 'quận 10'].map((d, i) =>
-        recruiting(`e${i}`, { courtyardDistrict: d }),
-      ),
+      [
+        'Quận 10',
+        'Quận 1',
+        ' Quận 10 ',
+        '',
+        'Quận 2',
+        'quận 10',
+        '10',
+        'Cầu Giấy',
+        'QUẬN CẦU GIẤY',
+        'Huyện Cầu Giấy',
+        'Quận Quận Cầu Giấy',
+        'Thị xã Sơn Tây',
+        'Thành phố Thủ Đức',
+      ].map((d, i) => recruiting(`e${i}`, { courtyardDistrict: d })),
     );
-    bloc.filterListEvent(filter({ textDistricts: 'Quận 10 ' }));
-    expect(titles(cards())).toEqual(['e0', 'e2', 'e3']);
+    for (const [chosen, kept] of [
+      // "Quận 10" never keeps "Quận 1" nor the other way round.
+      ['Quận 10 ', ['e0', 'e2', 'e3', 'e5', 'e6']],
+      ['Quận 1', ['e1', 'e3']],
+      // A geocoder's bare name and the stored full name find each other.
+      ['Quận Cầu Giấy', ['e3', 'e7', 'e8', 'e9']],
+      ['cầu giấy', ['e3', 'e7', 'e8', 'e9']],
+      // Only one leading word goes.
+      ['Quận Quận Cầu Giấy', ['e3', 'e10']],
+      ['Sơn Tây', ['e3', 'e11']],
+      ['Thủ Đức', ['e3', 'e12']],
+    ] as const) {
+      bloc.filterListEvent(filter({ textDistricts: chosen }));
+      expect(titles(cards()), chosen).toEqual(kept);
+    }
     bloc.filterListEvent(filter({ textDistricts: '  ' }));
-    expect(cards()).toHaveLength(6);
+    expect(cards()).toHaveLength(13);
   });
 
   it('keeps the events that overlap the chosen day', async () => {

@@ -3,6 +3,7 @@ import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { FBRecruitment } from '../../firebase/fb-recruitment';
 import { GENERIC_ERROR } from '../../firebase/store-support';
+import { sameDistrict } from '../../helper/district-name';
 import { LatestRead } from '../../helper/latest-read';
 import type { RecruitmentData } from '../../models/recruitment-data';
 import { EventItemDataLayer } from '../../models/event-item-data-layer';
@@ -142,7 +143,7 @@ export class ListEventBloc implements BlocBase {
     if (district !== '') {
       kept = kept.filter((e) => {
         const own = e.courtyardDistrict.trim();
-        return own === '' || own === district;
+        return own === '' || sameDistrict(own, district);
       });
     }
     const day = filter.selectedDateTime;

@@ -148,8 +148,8 @@ describe('ListEventPage', () => {
     act(() => bloc.filterListEvent(new FilterEventDataOutput(undefined, '', 'Quận 1', '', undefined)));
     expect(cardTitles()).toEqual(['A']);
     act(() => screen.getByRole('button', { name: 'Lọc sự kiện' }).click());
-    expect(await screen.findByRole('heading', { name: 'Lọc sự kiện' })).toBeTruthy();
-    await act(async () => screen.getByRole('button', { name: 'Quay lại' }).click());
+    const filterPage = await screen.findByTestId('filter-event-page');
+    await act(async () => within(filterPage).getByRole('button', { name: 'Huỷ' }).click());
     expect(nav.stack).toHaveLength(1);
     expect(cardTitles()).toEqual(['B', 'D', 'A', 'C']);
     expect(store.fetchEvent).toHaveBeenCalledTimes(1);

@@ -55,14 +55,16 @@ function HeaderField({ hint, label, testId }: { hint: string; label: string | un
 export interface MapsPageProps {
   courtYardsData: CourtYardModel | undefined;
   style: MapStyle;
+  /** Makes the page's own bloc; tests hand in one with their own store and location. */
+  makeBloc?: () => MapsBloc;
 }
 
 /** The courts map: the favourite sport's courts as markers, picked through the search in the header. */
-export function MapsPage({ courtYardsData, style }: MapsPageProps) {
+export function MapsPage({ courtYardsData, style, makeBloc = () => new MapsBloc() }: MapsPageProps) {
   const context = useBuildContext();
   // This page works with a bloc of its own, not the provider's.
   const [bloc] = useState(() => {
-    const own = new MapsBloc();
+    const own = makeBloc();
     if (style === MapStyle.reload) own.initWithCourtYard(courtYardsData);
     return own;
   });

@@ -1,24 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
-import { LocalNotifications } from '@capacitor/local-notifications';
-
 /** The runtime permissions asked at start-up; each answers with the platform's word for the state. */
 export interface DevicePermissions {
   requestLocation(): Promise<string>;
   requestNotifications(): Promise<string>;
-}
-
-export class CapacitorPermissions implements DevicePermissions {
-  async requestLocation(): Promise<string> {
-    const status = await Geolocation.requestPermissions({ permissions: ['location'] });
-    return status.location;
-  }
-
-  async requestNotifications(): Promise<string> {
-    // Android 13 and later ask for the right to post notifications; iOS for alerts.
-    if (!Capacitor.isNativePlatform()) return 'granted';
-    return (await LocalNotifications.requestPermissions()).display;
-  }
 }
 
 /** A location answer that never comes (a prompt left open) does not hold the next question for ever. */

@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoData, resetDatabase } from './control';
+
+/** A session of the demo player, as a device that signed in before would hold it. */
+async function signedInSession(page: Page): Promise<void> {
+  const host = process.env.VITE_AUTH_EMULATOR_HOST;
+  const apiKey = process.env.VITE_FIREBASE_API_KEY;
+  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@vexa.vn', password: 'vexa123', returnSecureToken: true }),
+  });
+  const { idToken } = (await res.json()) as { idToken: string };
+  await page.addInitScript(
+    ([key, token]) => localStorage.setItem(key, JSON.stringify(token)),
+    [`firebase:authUser:${apiKey}:[DEFAULT]`, idToken],
+  );
+}
+
+const court = 'Nhà thi đấu cầu lông Láng Hạ';
+
+test.beforeEach(async () => {
+  await resetDatabase(demoData());
+});
+
+test('a booked court shows in the history tab, opens there, and is gone once cancelled', async ({ page }) => {
+  await signedInSession(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favourite', '1'));
+  await page.goto('/');
+
+  // Book one slot of the court.
+  await page.getByRole('tab', { name: 'Sân', exact: true }).click();
+  await page.getByRole('tab', { name: 'Tìm sân' }).click();
+  await page.getByRole('searchbox', { name: 'Tìm sân' }).fill('lang ha');
+  await page.getByTestId('court-card').click();
+  const detail = page.getByTestId('court-detail');
+  await detail.getByRole('button', { name: '06:00 - 07:00' }).click();
+  await detail.getByRole('button', { name: /Sân thi đấu/ }).click();
+  await page.getByTestId('book-bar').getByRole('button', { name: 'Tiến hành đặt sân' }).click();
+  const checkout = page.getByTestId('checkout-page');
+  await checkout.getByRole('textbox', { name: 'Số điện thoại liên lạc của bạn' }).fill('0912345678');
+  await checkout.getByRole('button', { name: 'ĐẶT HẸN' }).click();
+  const dialog = page.getByTestId('notification-dialog');
+  await dialog.getByRole('button', { name: 'Xác nhận' }).click();
+  const order = page.getByTestId('order-detail');
+  await expect(order).toContainText(court);
+  const shortId = (await order.getByTestId('order-id').innerText()).slice(-5);
+
+  // Back to the home screen, then the history tab.
+  await order.getByRole('button', { name: 'Quay lại' }).click();
+  await detail.getByRole('button', { name: 'Quay lại' }).click();
+  await page.getByRole('tab', { name: 'Lịch sử' }).click();
+
+  const history = page.getByTestId('history-page');
+  const bookings = history.getByTestId('history-booking-card');
+  await expect(bookings).toHaveCount(1);
+  await expect(bookings.getByTestId('card-title')).toHaveText(court);
+  await expect(bookings.getByTestId('card-id')).toHaveText(new RegExp(`^ID: -.*${shortId}$`));
+  await expect(bookings.getByTestId('card-state')).toHaveCSS('color', 'rgb(255, 152, 0)');
+  const bookingsHeader = history.getByRole('button', { name: /Quản lý Đặt sân/ });
+  await expect(bookingsHeader.locator('.vx-history-header')).toHaveCSS('background-color', 'rgb(255, 145, 0)');
+  await expect(bookingsHeader.getByTestId('leading-count')).toHaveText('Đặt hẹn (1)');
+  // The demo player made one event of the sport and is listed in two more.
+  const eventsHeader = history.getByRole('button', { name: /Quản lý Event/ });
+  await expect(eventsHeader.getByTestId('leading-count')).toHaveText('Của tôi (1)');
+  await expect(eventsHeader.getByTestId('trailing-count')).toHaveText('Tham gia (3)');
+  await expect(history.getByTestId('history-event-card')).toHaveCount(3);
+
+  // Open it there and cancel it.
+  await bookings.click();
+  await expect(order.getByTestId('order-id')).toHaveText('ID: ****' + shortId);
+  await page.getByRole('button', { name: 'HUỶ ĐẶT HẸN' }).click();
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await expect(dialog).toContainText('Bạn đã huỷ đặt sân thành công');
+  await dialog.getByRole('button', { name: 'Xác nhận' }).click();
+  await expect(order).toHaveCount(0);
+
+  // Back on the tab, read again: the section is there, empty.
+  await expect(bookingsHeader.getByTestId('leading-count')).toHaveText('Đặt hẹn (0)');
+  await expect(bookings).toHaveCount(0);
+  await expect(history.getByTestId('history-event-card')).toHaveCount(3);
+});
