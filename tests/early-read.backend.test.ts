@@ -16,11 +16,10 @@ beforeEach(async () => {
 describe('the early events read', () => {
   it('answers the first read, and the next read asks the database again', async () => {
     Share.currentFavourite = '1';
-    FBRecruitment.readEarly();
-    // Taken before it could see the change: the first read is the early one.
-    const first = titles();
+    // Answered before the change: the first read is still the early one.
+    await FBRecruitment.readEarly();
     await resetDatabase({ recruiment: { c: event('later', '1') } });
-    expect(await first).toEqual(['early']);
+    expect(await titles()).toEqual(['early']);
     expect(await titles()).toEqual(['later']);
   });
 
