@@ -104,7 +104,7 @@ async function putData(backend, data) {
 }
 
 /** One cold load in a fresh context; the figures and what it fetched. */
-async function coldLoad(browser, target, url, backendHosts, { scroll = false } = {}) {
+async function coldLoad(browser, target, url, backendHosts, { scroll = false, muteConsole = false } = {}) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -120,6 +120,9 @@ async function coldLoad(browser, target, url, backendHosts, { scroll = false } =
     localStorage.clear();
     localStorage.setItem('CapacitorStorage.favourite', fav);
   }, FAVOURITE);
+  // The readers write a console line per record; an attached inspector (this
+  // benchmark, Lighthouse) makes each one dear, a phone without one does not.
+  if (muteConsole) await page.addInitScript(() => (console.log = () => {}));
   await page.addInitScript(probe, { cardSelector: target.cardSelector, skeletonSelector: target.skeletonSelector });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 60000 });
@@ -174,6 +177,20 @@ function target(page) {
   return page.locator('[data-testid="event-list"], ul').first();
 }
 
+// The entry chunk and everything it imports statically, as `npm run size` counts it.
+function firstPageScripts(distDir) {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'));
+  const files = new Set();
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...files];
+}
+
 function jsGzipBytes(distDir, paths) {
   let total = 0;
   for (const p of new Set(paths)) {
@@ -200,7 +217,7 @@ async function main() {
   let browser;
   try {
     console.log('Building the app and the minimal page…');
-    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+    await build({ root, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, manifest: true } });
     await build({
       root: minimalRoot,
       configFile: false,
@@ -236,7 +253,8 @@ async function main() {
     const demo = await round(RUNS);
     const appCard = med(demo.app, 'firstCard');
     const minCard = med(demo.minimal, 'firstCard');
-    const jsBytes = median(demo.app.map((l) => jsGzipBytes(appOut, l.scripts)));
+    const jsBytes = jsGzipBytes(appOut, firstPageScripts(appOut));
+    const jsBeforeCard = median(demo.app.map((l) => jsGzipBytes(appOut, l.scripts)));
     const minJsBytes = median(demo.minimal.map((l) => jsGzipBytes(minOut, l.scripts)));
     const foreign = [...new Set(demo.app.flatMap((l) => l.foreign))];
 
@@ -253,7 +271,8 @@ async function main() {
     }
     const ratio = appCard / minCard;
     console.log(`first card ratio  ${ratio.toFixed(2)}x   (goal ≤ 1.20x: ${ratio <= 1.2 ? 'met' : 'missed'})`);
-    console.log(`first page JS     ${(jsBytes / 1024).toFixed(1)} kB gzip   (minimal ${(minJsBytes / 1024).toFixed(1)} kB; budget 150 kB: ${jsBytes / 1024 <= 150 ? 'met' : 'missed'})`);
+    console.log(`first page JS     ${(jsBytes / 1024).toFixed(1)} kB gzip, entry and its static imports (minimal ${(minJsBytes / 1024).toFixed(1)} kB; budget 150 kB: ${jsBytes / 1024 <= 150 ? 'met' : 'missed'})`);
+    console.log(`JS fetched before the first card ${(jsBeforeCard / 1024).toFixed(1)} kB gzip`);
     console.log(`scripts / fonts / requests before the first card: ${median(demo.app.map((l) => l.scripts.length))} / ${median(demo.app.map((l) => l.fonts))} / ${median(demo.app.map((l) => l.requests))}`);
     console.log(`long tasks before the first card: ${median(demo.app.map((l) => l.figures.longTasks))} (minimal ${median(demo.minimal.map((l) => l.figures.longTasks))})`);
     console.log(`other hosts before the first card: ${foreign.length ? foreign.join(', ') : 'none'}`);
@@ -261,6 +280,11 @@ async function main() {
     for (const size of SIZES) {
       await putData(backend, { ...loadDemoData(), recruiment: generatedEvents(size) });
       const r = await round(LARGE_RUNS, { scroll: true });
+      const muted = [];
+      for (let i = 0; i < LARGE_RUNS; i++) {
+        muted.push(await coldLoad(browser, APP, urls.app, backendHosts, { muteConsole: true }));
+      }
+      const aMuted = median(muted.map((l) => l.figures.firstCard));
       const a = med(r.app, 'firstCard');
       const m = med(r.minimal, 'firstCard');
       const frames = r.app.flatMap((l) => l.scrolling.frames);
@@ -273,6 +297,7 @@ async function main() {
       console.log(`first card        app ${ms(a)}  minimal ${ms(m)}  ratio ${(a / m).toFixed(2)}x` +
         (size === 1000 ? `   (goal ≤ 1.30x: ${a / m <= 1.3 ? 'met' : 'missed'})` : ''));
       console.log(`data received     app ${ms(med(r.app, 'data'))}  minimal ${ms(med(r.minimal, 'data'))}`);
+      console.log(`first card, the app's console lines muted: ${ms(aMuted)}  ratio ${(aMuted / m).toFixed(2)}x`);
       console.log(`touch scroll      p95 frame ${p95?.toFixed(1)} ms (minimal ${minP95?.toFixed(1)} ms), ` +
         `longest task ${Math.round(longest)} ms, tasks over 50 ms per run ${over50}, scrolled ${Math.round(scrolled)} px`);
       if (size === 1000) console.log(`                  goal p95 within one frame (16.7 ms, 1 ms of timer jitter allowed): ${p95 <= 17.7 ? 'met' : 'missed'}`);

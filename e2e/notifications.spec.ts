@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoData, resetDatabase } from './control';
+import { clearPushRequests, demoData, pushBodies, resetDatabase } from './control';
 
 const EVENT = '-Nvx2027DemoEvt00002';
 
@@ -142,4 +142,44 @@ test('the push worker hands a push to the visible app, which shows it as its own
   ]);
   await tap(page, 0);
   await showsTheEvent(page);
+});
+
+test('the road of one push: a join is sent to the creator, whose device opens the event as it now stands', async ({
+  page,
+  browser,
+}) => {
+  const data = demoData() as { users: Record<string, Record<string, unknown>>; recruiment: Record<string, { title: string }> };
+  const joined = '-Nvx2027DemoEvt00003';
+  data.users['demo-user-4'].fcm_token = 'tok-lan';
+  await resetDatabase(data);
+  await clearPushRequests();
+
+  // The joining player's phone.
+  await openHome(page);
+  await page.getByRole('tab').nth(3).click();
+  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('Số điện thoại/ Email').fill('demo@vexa.vn');
+  await login.getByLabel('Mật khẩu').fill('vexa123');
+  await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
+  await page.getByTestId('notification-dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('tab').nth(0).click();
+  await page.getByTestId('event-card').filter({ hasText: data.recruiment[joined].title }).click();
+  await detailPage(page).getByRole('button', { name: 'THAM GIA', exact: true }).click();
+  await page.getByTestId('notification-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await expect.poll(pushBodies).toHaveLength(1);
+  const [sent] = (await pushBodies()) as { to: string }[];
+  expect(sent.to).toBe('tok-lan');
+
+  // The creator's phone gets the push in the background and its player taps it.
+  const creator = await browser.newPage();
+  try {
+    await openHome(creator);
+    await deliver(creator, 'resume', sent);
+    const opened = detailPage(creator);
+    await expect(opened.getByTestId('event-title')).toHaveText(data.recruiment[joined].title);
+    await expect(opened.getByTestId('slot')).toHaveText('1/4');
+  } finally {
+    await creator.close();
+  }
 });

@@ -20,7 +20,7 @@ export async function startUp(): Promise<boolean> {
   }
   Share.currentFavourite = favourite;
   // The first page's data, asked for before anything else is set up.
-  FBRecruitment.readEarly();
+  void FBRecruitment.readEarly();
 
   sharedAuth().fetchUserInfo(
     () => {},

@@ -30,12 +30,16 @@ export class FBRecruitment extends RootStore {
    * Sends the favourite sport's events read now, before the first page asks:
    * the app's first read (of the default database) takes its answer.
    */
-  static readEarly(): void {
+  static readEarly(): Promise<void> {
     const sport = favouriteAsText();
-    if (sport === undefined) return;
+    if (sport === undefined) return Promise.resolve();
     const read = new FBRecruitment().readEvents();
-    read.catch(() => {});
     FBRecruitment.early = { sport, read };
+    // Settles once answered; a failure is the list's to report.
+    return read.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   // Only once, and only while the favourite is still the one it was sent for.

@@ -66,7 +66,10 @@ describe('sortByStatus', () => {
     const expected = [EventStatus.recruiting, EventStatus.event, EventStatus.full, EventStatus.expired].flatMap(
       inStoreOrder,
     );
-    sortByStatus(list, statusOfTitle);
+    let judged = 0;
+    sortByStatus(list, (e) => (judged++, statusOfTitle(e)));
     expect(list.map((e) => e.key)).toEqual(expected);
+    // Each event of a long list is judged once: the sort stays linear.
+    expect(judged).toBe(list.length);
   });
 });

@@ -38,11 +38,23 @@ const rank: Record<EventStatus, number> = {
   [EventStatus.expired]: 4,
 };
 
+// Up to this length each comparison judges both events afresh, as a short
+// list always has; past it the order within a rank is ours to choose.
+const JUDGED_PER_COMPARISON = 33;
+
 /**
- * Sorts the events in place by the rank of their states, each comparison
- * judging both events afresh. The sort is stable, so events of one rank keep
- * the order the store returned them in, whatever the list's length.
+ * Sorts the events in place by the rank of their states, stable, so events of
+ * one rank keep the order the store returned them in. A short list judges both
+ * events in every comparison; a long one judges each event once and goes into
+ * rank buckets, linear in the list's length.
  */
 export function sortByStatus(events: RecruitmentData[], statusOf: (event: RecruitmentData) => EventStatus): void {
-  events.sort((a, b) => rank[statusOf(a)] - rank[statusOf(b)]);
+  if (events.length <= JUDGED_PER_COMPARISON) {
+    events.sort((a, b) => rank[statusOf(a)] - rank[statusOf(b)]);
+    return;
+  }
+  const buckets: RecruitmentData[][] = [[], [], [], [], []];
+  for (const event of events) buckets[rank[statusOf(event)]].push(event);
+  let i = 0;
+  for (const bucket of buckets) for (const event of bucket) events[i++] = event;
 }

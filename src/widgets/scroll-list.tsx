@@ -1,30 +1,140 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 // About one card's height, held by a card not yet built.
 const CARD_SLOT_HEIGHT = 132;
+// How near the visible part a card is built, in px.
+const MARGIN = 200;
 
-/** Builds its card only once it comes near the visible part of the list. */
-export function LazyCard({ root, children }: { root: RefObject<HTMLDivElement | null>; children: ReactNode }) {
-  const slot = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    if (built || !slot.current) return;
-    const observer = new IntersectionObserver(
+/**
+ * One observer per scrolling list, shared by all its cards not yet built: an
+ * observer per card costs a few milliseconds a frame with thousands of cards.
+ */
+class SharedObserver {
+  private readonly waiting = new Map<Element, () => void>();
+  private readonly observer: IntersectionObserver;
+
+  constructor(root: Element | null) {
+    this.observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setBuilt(true);
-          observer.disconnect();
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const show = this.waiting.get(entry.target);
+          this.forget(entry.target);
+          show?.();
         }
       },
-      { root: root.current, rootMargin: '200px 0px' },
+      { root, rootMargin: `${MARGIN}px 0px` },
     );
-    observer.observe(slot.current);
-    return () => observer.disconnect();
+  }
+
+  watch(el: Element, show: () => void): () => void {
+    this.waiting.set(el, show);
+    this.observer.observe(el);
+    return () => this.forget(el);
+  }
+
+  private forget(el: Element): void {
+    if (this.waiting.delete(el)) this.observer.unobserve(el);
+  }
+}
+
+const observers = new WeakMap<object, SharedObserver>();
+const viewport = {};
+
+function observerFor(root: Element | null): SharedObserver {
+  const key = root ?? viewport;
+  let shared = observers.get(key);
+  if (!shared) {
+    shared = new SharedObserver(root);
+    observers.set(key, shared);
+  }
+  return shared;
+}
+
+// Within the observer's margin of the visible part of the list.
+function nearView(el: Element, root: Element | null): boolean {
+  const box = el.getBoundingClientRect();
+  const view = root ? root.getBoundingClientRect() : { top: 0, bottom: window.innerHeight };
+  // Nothing laid out (a hidden tab): leave it to the observer.
+  if (box.height === 0 && box.top === 0 && box.bottom === 0) return false;
+  return box.bottom >= view.top - MARGIN && box.top <= view.bottom + MARGIN;
+}
+
+// Cards past this position cannot be on the first screen: they wait for the observer.
+const FIRST_SCREEN_CARDS = 16;
+
+/**
+ * Builds its card only once it comes near the visible part of the list.
+ * `index`, the card's place in the list, spares the cards far down a check
+ * on the first drawing.
+ */
+export function LazyCard({
+  root,
+  index,
+  children,
+}: {
+  root: RefObject<HTMLDivElement | null>;
+  index?: number;
+  children: ReactNode;
+}) {
+  const slot = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
+  // A card already on screen when the list is drawn is built before that
+  // first paint, not a frame later when the observer first reports.
+  useLayoutEffect(() => {
+    if (built || !slot.current || (index ?? 0) >= FIRST_SCREEN_CARDS) return;
+    if (nearView(slot.current, root.current)) setBuilt(true);
+  }, [built, root, index]);
+  useEffect(() => {
+    if (built || !slot.current) return;
+    return observerFor(root.current).watch(slot.current, () => setBuilt(true));
   }, [built, root]);
   return (
     <div ref={slot} style={built ? undefined : { minHeight: CARD_SLOT_HEIGHT }}>
       {built ? children : null}
     </div>
+  );
+}
+
+/**
+ * The slots of a long list of cards. The first screen's slots come with the
+ * list; the rest follow a moment later in an interruptible render, so a long
+ * list shows its first cards as soon as a short one. Until then a spacer
+ * keeps the list's full height.
+ */
+export function LazyCards({
+  root,
+  count,
+  card,
+}: {
+  root: RefObject<HTMLDivElement | null>;
+  count: number;
+  card: (index: number) => ReactNode;
+}) {
+  const [all, setAll] = useState(count <= FIRST_SCREEN_CARDS);
+  useEffect(() => {
+    if (all) return;
+    const timer = setTimeout(() => startTransition(() => setAll(true)), 0);
+    return () => clearTimeout(timer);
+  }, [all]);
+  const shown = all ? count : Math.min(count, FIRST_SCREEN_CARDS);
+  return (
+    <>
+      {Array.from({ length: shown }, (_, i) => (
+        <LazyCard key={i} index={i} root={root}>
+          {card(i)}
+        </LazyCard>
+      ))}
+      {shown < count && <div style={{ height: (count - shown) * CARD_SLOT_HEIGHT }} />}
+    </>
   );
 }
 

@@ -187,7 +187,7 @@ describe('ListEventPage', () => {
     expect(flags()).toBe(0);
   });
 
-  it('builds a card only when it comes into view', async () => {
+  it('builds a card only when it comes into view, all cards watched by one observer', async () => {
     const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
     vi.stubGlobal(
       'IntersectionObserver',
@@ -199,20 +199,32 @@ describe('ListEventPage', () => {
         observe(el: Element) {
           this.targets.push(el);
         }
+        unobserve(el: Element) {
+          this.targets = this.targets.filter((t) => t !== el);
+        }
         disconnect() {}
       },
     );
     try {
       await mountRead();
       expect(screen.queryAllByTestId('event-card')).toHaveLength(0);
-      expect(observers).toHaveLength(4);
+      expect(observers).toHaveLength(1);
+      const [shared] = observers;
+      expect(shared.targets).toHaveLength(4);
+      const second = shared.targets[1];
       act(() =>
-        observers[1].callback(
-          [{ isIntersecting: true, target: observers[1].targets[0] } as IntersectionObserverEntry],
+        shared.callback(
+          [
+            { isIntersecting: false, target: shared.targets[0] } as IntersectionObserverEntry,
+            { isIntersecting: true, target: second } as IntersectionObserverEntry,
+          ],
           {} as IntersectionObserver,
         ),
       );
       expect(cardTitles()).toEqual(['D']);
+      // A built card is no longer watched; the others still are.
+      expect(shared.targets).toHaveLength(3);
+      expect(shared.targets).not.toContain(second);
     } finally {
       vi.unstubAllGlobals();
     }

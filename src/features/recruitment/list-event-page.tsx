@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
@@ -10,13 +9,26 @@ import { EmptyViewBase } from '../../widgets/empty-view-base';
 import { EventItemWidget } from '../../widgets/event-item-widget';
 import { FilterEventDataOutput } from '../../models/filter-event-data-output';
 import { askToSignIn } from '../../widgets/ask-to-sign-in';
-import { LazyCard, ScrollList } from '../../widgets/scroll-list';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { LazyCards, ScrollList } from '../../widgets/scroll-list';
 import { ListEventBloc, ListEventFailure } from './list-event-bloc';
 import './list-event-page.css';
 
 export { ListEventBloc } from './list-event-bloc';
 
 const SKELETON_COUNT = 10;
+
+// Each list the bloc sends gets its own key.
+const listKeys = new WeakMap<object, number>();
+let nextListKey = 0;
+function listKey(list: object): number {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    key = ++nextListKey;
+    listKeys.set(list, key);
+  }
+  return key;
+}
 
 /** The events tab: the favourite sport's events as cards, in the order of their states. */
 export function ListEventPage() {
@@ -63,7 +75,13 @@ export function ListEventPage() {
 
   let body: ReactNode;
   if (value === undefined) {
-    body = Array.from({ length: SKELETON_COUNT }, (_, i) => <EventItemWidget key={i} />);
+    body = (
+      <div key="skeletons">
+        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
+          <EventItemWidget key={i} />
+        ))}
+      </div>
+    );
   } else if (value instanceof ListEventFailure) {
     body = (
       <div className="vx-empty-view" data-testid="event-list-failure">
@@ -74,17 +92,26 @@ export function ListEventPage() {
   } else if (value.length === 0) {
     body = <EmptyViewBase />;
   } else {
-    body = value.map((item, i) => (
-      <LazyCard key={i} root={scroller}>
-        <EventItemWidget
-          item={item}
-          onTap={() => {
-            const event = bloc.currentList[i];
-            if (event) void AppRouter.gotoDetailEventPage(context, event);
-          }}
+    // A block of its own per list read, so a long list goes into the page in
+    // one insertion and its first screen comes first.
+    const items = value;
+    body = (
+      <div key={listKey(items)}>
+        <LazyCards
+          root={scroller}
+          count={items.length}
+          card={(i) => (
+            <EventItemWidget
+              item={items[i]}
+              onTap={() => {
+                const event = bloc.currentList[i];
+                if (event) void AppRouter.gotoDetailEventPage(context, event);
+              }}
+            />
+          )}
         />
-      </LazyCard>
-    ));
+      </div>
+    );
   }
 
   return (
@@ -108,7 +135,6 @@ export function ListEventPage() {
         <PullToRefresh
           isPullable={value !== undefined}
           onRefresh={() => bloc.onRefreshList()}
-          pullingContent=""
           refreshingContent={<span className="vx-spinner vx-list-event-refreshing" />}
         >
           <ScrollList scroller={scroller}>{body}</ScrollList>

@@ -81,7 +81,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
   constructor(builder: () => ReactNode, options: DialogRouteOptions = {}) {
     super(builder, options);
     this.barrierDismissible = options.barrierDismissible ?? false;
-    this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.54)';
+    this.barrierColor = options.barrierColor ?? 'var(--vx-barrier)';
     this.label = options.label;
     this.placement = options.placement ?? 'center';
   }

@@ -65,7 +65,7 @@ export class BrowserLocalNotifications implements LocalNotificationsClient {
     // Without the rights nothing can be shown, as on a phone.
     if (!api || api.permission !== 'granted') return;
     this.shown.get(n.id)?.notification.close();
-    const icon = this.setup ? `/resources/media/${this.setup.details.icon}.svg` : undefined;
+    const icon = this.setup ? `${import.meta.env.BASE_URL}resources/media/${this.setup.details.icon}.svg` : undefined;
     const notification = new api(n.title, { body: n.body, tag: String(n.id), icon, data: n.payload });
     const entry: ShownNotification = {
       id: n.id,
