@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 // The history tab on screen against the local backend: its texts, its
 // sections, and the reads again after a detail page closes.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appPages } from '../../app-pages';
-import { navigationKey } from '../../common/navigation-key';
 import { installPages } from '../../common/page-table';
 import { Share } from '../../common/share';
 import { HomePage } from '../../pages/home-page';
-import { Navigator, PageRoute } from '../../platform/navigation';
+import { PageRoute } from '../../platform/navigation';
 import { clearAccounts, databaseValue, resetDatabase } from '../../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../../tests/callbacks';
 import { HistoryPage } from './history-page';
+import { mountRootNavigator } from '../../testing/test-navigator';
 
 /** 3 March 2021, 09:05 in Asia/Ho_Chi_Minh. */
 const START = Date.UTC(2021, 2, 3, 2, 5);
@@ -46,14 +46,7 @@ function booking(customer: string, name: string, payment = 'cod') {
   };
 }
 
-function mount(home = HistoryPage.init()) {
-  render(
-    <div className="vx-app">
-      <Navigator navigatorKey={navigationKey} home={home} />
-    </div>,
-  );
-  return navigationKey.currentState!;
-}
+const mount = (home = HistoryPage.init()) => mountRootNavigator(home);
 
 const eventCards = () => screen.queryAllByTestId('history-event-card');
 const bookingCards = () => screen.queryAllByTestId('history-booking-card');
