@@ -18,3 +18,14 @@ export function askToSignIn(context: BuildContext, onConfirm: () => void): void 
     SIGN_IN_FIRST,
   );
 }
+
+/** The sign-in question; confirmed, the sign-in page opens and comes back here once signed in. */
+export function askToSignInAndReturn(context: BuildContext): void {
+  askToSignIn(context, () =>
+    AppRouter.goToLoginPageWithHandleComplete(
+      context,
+      () => {},
+      () => {},
+    ),
+  );
+}

@@ -10,7 +10,7 @@ import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcon, VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { BannerWidget } from '../../widgets/banner-widget';
-import { askToSignIn } from '../../widgets/ask-to-sign-in';
+import { askToSignInAndReturn } from '../../widgets/ask-to-sign-in';
 import { ActionButton } from '../../widgets/confirm-dialog';
 import { DateDialog } from '../../widgets/date-dialog';
 import { NotificationDialog } from '../../widgets/notification-dialog';
@@ -79,13 +79,7 @@ function BuildBottomBar({ bloc, courtYardId }: { bloc: CourtYardBloc; courtYardI
     if (!court.enoughCheckoutCondition()) return;
     // Judged at the tap: a player who signed in from the question is not asked again.
     if (Share.isLoged) AppRouter.goToCourtYardCheckoutPageWithCourtYard(context, court);
-    else askToSignIn(context, () =>
-        AppRouter.goToLoginPageWithHandleComplete(
-          context,
-          () => {},
-          () => {},
-        ),
-      );
+    else askToSignInAndReturn(context);
   };
   return (
     <div className={`vx-book-bar ${enabled ? 'vx-book-bar-on' : 'vx-book-bar-off'}`} data-testid="book-bar">
