@@ -5,7 +5,7 @@ import { useBuildContext, type BuildContext } from '../platform/navigation';
 import { useStream } from '../platform/streams';
 import { VexaIcons, VexaImage } from '../utils/vexa-icons';
 import { ActionButton, ConfirmDialog } from '../widgets/confirm-dialog';
-import { NotificationDialog } from '../widgets/notification-dialog';
+import { showErrorNotice } from '../widgets/error-notice';
 import { SportCard } from './sport-card';
 import { SportsBloc } from '../features/profile/sports-bloc';
 import './choose-sports-page.css';
@@ -21,13 +21,7 @@ function actionChooseFavourite(context: BuildContext, isFromProfile: boolean, sp
       sport.sportId,
       sport.sportName,
       () => AppRouter.goToHomePage(context),
-      () =>
-        void NotificationDialog.show(
-          new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-          context,
-          VexaIcons.icError,
-          UPDATE_FAILED,
-        ),
+      () => void showErrorNotice(context, UPDATE_FAILED),
     );
     return;
   }

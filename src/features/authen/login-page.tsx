@@ -7,6 +7,7 @@ import { ActionButton } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NavigationWidget } from '../../widgets/navigation-widget';
 import { NotificationDialog } from '../../widgets/notification-dialog';
+import { showErrorNotice } from '../../widgets/error-notice';
 import { AuthInput } from './auth-fields';
 import { AuthBloc, LoginMethod } from './login-bloc';
 import './authen.css';
@@ -57,12 +58,7 @@ export function LoginPage({ completeHandler }: LoginPageProps) {
         LoadingDialog.hiden(context);
         if (message === undefined) return;
         // The store's own text is not shown.
-        void NotificationDialog.show(
-          new ActionButton('OK', () => AppRouter.pop(context)),
-          context,
-          VexaIcons.icError,
-          'Lỗi đăng nhập',
-        );
+        void showErrorNotice(context, 'Lỗi đăng nhập', 'OK');
       },
     );
   };

@@ -3,11 +3,9 @@ import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { useBuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
-import { VexaIcons } from '../../utils/vexa-icons';
-import { ActionButton } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NavigationWidget } from '../../widgets/navigation-widget';
-import { NotificationDialog } from '../../widgets/notification-dialog';
+import { showErrorNotice } from '../../widgets/error-notice';
 import { AuthField } from './auth-fields';
 import { AuthBloc } from './login-bloc';
 import { SexChoice } from './sex-choice';
@@ -44,12 +42,7 @@ export function RegisterPage() {
       (message) => {
         LoadingDialog.hiden(context);
         if (message === undefined) return;
-        void NotificationDialog.show(
-          new ActionButton('OK', () => AppRouter.pop(context)),
-          context,
-          VexaIcons.icError,
-          'Lỗi đăng ký' + message,
-        );
+        void showErrorNotice(context, 'Lỗi đăng ký' + message, 'OK');
       },
     );
   };

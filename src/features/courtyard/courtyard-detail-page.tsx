@@ -11,10 +11,9 @@ import { useStream } from '../../platform/streams';
 import { VexaIcon, VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { BannerWidget } from '../../widgets/banner-widget';
 import { askToSignInAndReturn } from '../../widgets/ask-to-sign-in';
-import { ActionButton } from '../../widgets/confirm-dialog';
 import { DateDialog } from '../../widgets/date-dialog';
-import { NotificationDialog } from '../../widgets/notification-dialog';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
+import { showErrorNotice } from '../../widgets/error-notice';
 import { ChooseCourtYard } from './choose-courtyard';
 import { ChooseTime } from './choose-time';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
@@ -31,12 +30,7 @@ async function makePhoneCall(context: BuildContext, phone: string | undefined): 
     return;
   }
   console.log('Could not launch');
-  void NotificationDialog.show(
-    new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-    context,
-    VexaIcons.icError,
-    CANNOT_CALL,
-  );
+  void showErrorNotice(context, CANNOT_CALL);
 }
 
 function cardIconTitle(icon: VexaIcon, text: string | undefined, lines?: 2) {

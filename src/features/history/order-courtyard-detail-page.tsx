@@ -14,6 +14,7 @@ import { NotificationDialog } from '../../widgets/notification-dialog';
 import { LabelRow, PriceInfo } from '../../widgets/price-info';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { ViewTime } from '../../widgets/view-time';
+import { showErrorNotice } from '../../widgets/error-notice';
 import { OrderDetailBloc, OrderReadFailure } from './order-detail-bloc';
 import './order-courtyard-detail.css';
 
@@ -111,12 +112,7 @@ export function OrderCourtYardDetailPage({ checkoutID }: { checkoutID: string })
             },
             () => {
               LoadingDialog.hiden(context);
-              void NotificationDialog.show(
-                new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-                context,
-                VexaIcons.icError,
-                CANCEL_FAILED_TEXT,
-              );
+              void showErrorNotice(context, CANCEL_FAILED_TEXT);
             },
           );
         }),

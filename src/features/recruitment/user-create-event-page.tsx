@@ -4,11 +4,10 @@ import { AppRouter } from '../../common/app-router';
 import { CourtYardModel } from '../../models/courtyard-model';
 import { MapStyle } from '../../models/map-modes';
 import { useBuildContext } from '../../platform/navigation';
-import { VexaIcons } from '../../utils/vexa-icons';
 import { ActionButton, ConfirmDialog } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
-import { NotificationDialog } from '../../widgets/notification-dialog';
 import { showPickerDate, showPickerTime } from '../../widgets/wheel-pickers';
+import { showErrorNotice } from '../../widgets/error-notice';
 import {
   LevelUser,
   SingingCharacter,
@@ -177,12 +176,7 @@ export function UserCreateEventPage() {
     bloc.createEvent(
       (message) => {
         LoadingDialog.hiden(context);
-        void NotificationDialog.show(
-          new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-          context,
-          VexaIcons.icError,
-          message,
-        );
+        void showErrorNotice(context, message);
       },
       () => {
         LoadingDialog.hiden(context);
