@@ -4,10 +4,10 @@ import { AppRouter } from '../../common/app-router';
 import { CourtYardModel } from '../../models/courtyard-model';
 import { MapStyle } from '../../models/map-modes';
 import { useBuildContext } from '../../platform/navigation';
-import { ActionButton, ConfirmDialog } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { showPickerDate, showPickerTime } from '../../widgets/wheel-pickers';
 import { showErrorNotice } from '../../widgets/error-notice';
+import { askToConfirm } from '../../widgets/ask-to-confirm';
 import {
   LevelUser,
   SingingCharacter,
@@ -97,17 +97,7 @@ export function UserCreateEventPage() {
   const redraw = () => setRevision((n) => n + 1);
 
   const cancel = () => {
-    void ConfirmDialog.show(
-      [
-        new ActionButton('Quay lại', () => AppRouter.pop(context)),
-        new ActionButton('Xác nhận', () => {
-          AppRouter.pop(context);
-          AppRouter.pop(context);
-        }),
-      ],
-      context,
-      CANCEL_QUESTION,
-    );
+    askToConfirm(context, CANCEL_QUESTION, () => AppRouter.pop(context));
   };
 
   const chooseLocation = async () => {
