@@ -175,17 +175,19 @@ test('the way from the player to an event\'s court is drawn in orange and fitted
   expect(asked[0].query.key).not.toBe('');
 
   // Both ends stand inside the map, with the inset left around them.
-  const canvas = (await way.locator('.vx-map-canvas').boundingBox())!;
   await expect
     .poll(async () => {
+      // Measured each time: the page may still be sliding in.
+      const canvas = (await way.locator('.vx-map-canvas').boundingBox())!;
       const line = (await route.boundingBox())!;
       return (
         line.x >= canvas.x + 90 &&
         line.y >= canvas.y + 90 &&
         line.x + line.width <= canvas.x + canvas.width - 90 &&
         line.y + line.height <= canvas.y + canvas.height - 90 &&
-        // Fitted, not merely inside: one side reaches the inset.
-        (Math.abs(line.x - canvas.x - 100) < 12 || Math.abs(line.y - canvas.y - 100) < 12)
+        // Fitted, not merely inside: the two points are centred, not the player.
+        Math.abs(line.x + line.width / 2 - (canvas.x + canvas.width / 2)) < 6 &&
+        Math.abs(line.y + line.height / 2 - (canvas.y + canvas.height / 2)) < 6
       );
     })
     .toBe(true);
