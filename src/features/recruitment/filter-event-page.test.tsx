@@ -237,6 +237,24 @@ describe('FilterEventPage', () => {
     expect(await result).toBeUndefined();
   });
 
+  it.each([
+    ['to the left shows the next month', -80, 0, 1],
+    ['to the right shows the month before', 80, 10, -1],
+    ['mostly downwards leaves the month', -60, 90, 0],
+    ['a short way leaves the month', -20, 0, 0],
+  ])('a swipe of the calendar %s', async (_, dx, dy, months) => {
+    const { page, bloc } = await open();
+    const shown = bloc.filterEventDataLayer.targetDateTime;
+    const calendar = page.querySelector('.vx-filter-calendar')!;
+    // A mouse-like event carries the coordinates where the test DOM has no pointer events.
+    const pointer = (type: string, clientX: number, clientY: number) =>
+      calendar.dispatchEvent(new MouseEvent(type, { bubbles: true, clientX, clientY }));
+    act(() => void pointer('pointerdown', 200, 300));
+    act(() => void pointer('pointerup', 200 + dx, 300 + dy));
+    const expected = months === 0 ? shown : new Date(shown.getFullYear(), shown.getMonth() + months, 1);
+    expect(within(page).getByTestId('filter-month').textContent).toBe(monthText(expected));
+  });
+
   it('moves the header month with the arrows and clears everything on "Thiết lập lại", keeping the typed address visible', async () => {
     const { page, bloc } = await open();
     const now = bloc.filterEventDataLayer.targetDateTime;

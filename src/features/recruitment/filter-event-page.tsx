@@ -84,7 +84,8 @@ export function FilterEventPage() {
     swipe.current = undefined;
     if (!start || !layer) return;
     const dx = e.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+    // Written so that a missing coordinate (NaN) never counts as a swipe.
+    if (!(Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > Math.abs(e.clientY - start.y))) return;
     const shown = layer.targetDateTime;
     bloc.onCalendarChanged(new Date(shown.getFullYear(), shown.getMonth() + (dx < 0 ? 1 : -1), 1));
   };
