@@ -1,6 +1,6 @@
 import { connectDatabaseEmulator, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import { config } from '../config';
-import { afterFirstPaint } from '../platform/first-paint';
+import { afterFirstPaint, afterNextPaint } from '../platform/first-paint';
 import { firebaseApp } from './firebase-app';
 
 let database: Database | undefined;
@@ -45,6 +45,19 @@ function databaseUp(): Promise<void> {
   return connected;
 }
 
+let firstData: Promise<unknown> = Promise.resolve();
+
+/**
+ * Auth also waits for this read (the first page's data) and the frame that
+ * shows it, for at most a moment.
+ */
+export function holdAuthFor(read: Promise<unknown>, atMostMs = 2000): void {
+  firstData = Promise.race([
+    read.then(afterNextPaint, () => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, atMostMs)),
+  ]);
+}
+
 /**
  * The Auth client's chunk, fetched once the first page is on screen and the
  * database is connected: once made, Auth would hold the database's connection
@@ -53,6 +66,7 @@ function databaseUp(): Promise<void> {
 export function loadAuth(): Promise<AuthKit> {
   authKit ??= afterFirstPaint()
     .then(databaseUp)
+    .then(() => firstData)
     .then(() => import('./auth-client'));
   authKit.catch(() => {
     authKit = undefined;

@@ -2,6 +2,7 @@ import { child, equalTo, orderByChild, push, query, remove, set, update } from '
 import { Share } from '../common/share';
 import { asJsonMap, type JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
+import { holdAuthFor } from './app';
 import {
   GENERIC_ERROR,
   RootStore,
@@ -35,6 +36,7 @@ export class FBRecruitment extends RootStore {
     if (sport === undefined) return Promise.resolve();
     const read = new FBRecruitment().readEvents();
     FBRecruitment.early = { sport, read };
+    holdAuthFor(read);
     // Settles once answered; a failure is the list's to report.
     return read.then(
       () => undefined,

@@ -19,10 +19,17 @@ export function HomePage() {
   // The tab pages, each with its provider and bloc, are made once per home screen.
   const [pages] = useState<ReactElement[]>(() => [
     ListEventPage.init(),
-    // The other tabs' code comes when the home screen is made, after the events tab.
-    lazyPage(() => import('../features/courtyard/courtyard-page').then((m) => m.CourtYardPage.init())),
-    lazyPage(() => import('../features/history/history-page').then((m) => m.HistoryPage.init())),
-    lazyPage(() => import('../features/profile/menu-profile-page').then((m) => m.MenuProfilePage.init())),
+    // The other tabs' code comes when a tab is first shown, or a few seconds
+    // in, so it never competes with the events tab's.
+    lazyPage(() => import('../features/courtyard/courtyard-page').then((m) => m.CourtYardPage.init()), {
+      deferred: true,
+    }),
+    lazyPage(() => import('../features/history/history-page').then((m) => m.HistoryPage.init()), {
+      deferred: true,
+    }),
+    lazyPage(() => import('../features/profile/menu-profile-page').then((m) => m.MenuProfilePage.init()), {
+      deferred: true,
+    }),
   ]);
   const [currentIndex, setCurrentIndex] = useState(0);
   // Redraw also when the selected tab is tapped again.

@@ -1,43 +1,52 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import './widgets.css';
 
+// How long a deferred page waits unseen before its code is fetched anyway.
+const PREFETCH_AFTER_MS = 3000;
+
 /**
  * A page whose code arrives later. Loading starts when the element is made
  * (so a push starts the download at once) and happens once, however often
- * the element is mounted.
+ * the element is mounted. A `deferred` page (a tab not shown yet) starts
+ * loading when first mounted, or a while later, so its code does not compete
+ * with the first page's.
  */
-export function lazyPage(load: () => Promise<ReactElement>): ReactElement {
+export function lazyPage(load: () => Promise<ReactElement>, { deferred = false } = {}): ReactElement {
   let page: ReactElement | undefined;
   let failed = false;
-  const waiting = load().then(
-    (p) => {
-      page = p;
-    },
-    (e: unknown) => {
-      failed = true;
-      console.log('Page load failed ' + String(e));
-    },
-  );
-  return <LazyPage ready={() => page} failed={() => failed} waiting={waiting} />;
+  let waiting: Promise<void> | undefined;
+  const start = () =>
+    (waiting ??= load().then(
+      (p) => {
+        page = p;
+      },
+      (e: unknown) => {
+        failed = true;
+        console.log('Page load failed ' + String(e));
+      },
+    ));
+  if (deferred) setTimeout(start, PREFETCH_AFTER_MS);
+  else start();
+  return <LazyPage ready={() => page} failed={() => failed} start={start} />;
 }
 
 function LazyPage({
   ready,
   failed,
-  waiting,
+  start,
 }: {
   ready: () => ReactElement | undefined;
   failed: () => boolean;
-  waiting: Promise<void>;
+  start: () => Promise<void>;
 }) {
   const [, setArrived] = useState(0);
   useEffect(() => {
     let live = true;
-    void waiting.then(() => live && setArrived((n) => n + 1));
+    void start().then(() => live && setArrived((n) => n + 1));
     return () => {
       live = false;
     };
-  }, [waiting]);
+  }, [start]);
   const page = ready();
   if (page) return page;
   return (
