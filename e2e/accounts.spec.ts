@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
+import { seedDevice } from './players';
 
 test.beforeEach(async () => {
   await resetDatabase(demoData());
@@ -7,12 +8,7 @@ test.beforeEach(async () => {
 
 /** A fresh device, or one where the favourite sport is already stored. */
 async function open(page: Page, favourite?: string) {
-  await page.addInitScript((fav) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    if (fav !== null) localStorage.setItem('CapacitorStorage.favourite', fav);
-  }, favourite ?? null);
+  await seedDevice(page, favourite, { once: true });
   await page.goto('/');
 }
 

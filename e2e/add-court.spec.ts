@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
+import { seedDevice, signInFromCreateButton } from './players';
 
 // The player stands near the Cầu Giấy court.
 test.use({ geolocation: { latitude: 21.0338, longitude: 105.7905 }, permissions: ['geolocation'] });
@@ -19,22 +20,8 @@ test.beforeEach(async () => {
 });
 
 async function open(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.clear();
-    localStorage.setItem('CapacitorStorage.favourite', '1');
-  });
+  await seedDevice(page, '1');
   await page.goto('/');
-}
-
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
-  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByLabel('Số điện thoại/ Email').fill('demo@vexa.vn');
-  await login.getByLabel('Mật khẩu').fill('vexa123');
-  await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-  await page.getByTestId('notification-dialog').getByRole('button', { name: 'OK' }).click();
-  await expect(login).toHaveCount(0);
 }
 
 /** Drags the map by (dx, dy) pixels from its middle. */
@@ -69,7 +56,7 @@ test('a court added at a point on the map is found in the courts map picker, and
   // The camera flies from the opening view to the player before the first address.
   test.setTimeout(60000);
   await open(page);
-  await signIn(page);
+  await signInFromCreateButton(page);
   await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
   const form = page.locator('.vx-create');
   await form.getByTestId('choose-location').click();

@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
+import { seedDevice } from './players';
 
 async function openWithFavourite(page: Page, favourite: string | undefined) {
-  await page.addInitScript((fav) => {
-    // Only on the first load of this test, so reloads keep what the app wrote.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    if (fav !== null) localStorage.setItem('CapacitorStorage.favourite', fav);
-  }, favourite ?? null);
+  await seedDevice(page, favourite, { once: true });
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.goto('/');

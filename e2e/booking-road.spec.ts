@@ -1,27 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
+import { signedInSession } from './players';
 
 type Booking = Record<string, unknown>;
 
 async function bookingsInDatabase(): Promise<Record<string, Booking>> {
   const db = (await (await fetch(`${process.env.E2E_CONTROL}/__db`)).json()) as { checkout_courtyard?: Record<string, Booking> };
   return db?.checkout_courtyard ?? {};
-}
-
-/** A session of the demo player, as a device that signed in before would hold it. */
-async function signedInSession(page: Page): Promise<void> {
-  const host = process.env.VITE_AUTH_EMULATOR_HOST;
-  const apiKey = process.env.VITE_FIREBASE_API_KEY;
-  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@vexa.vn', password: 'vexa123', returnSecureToken: true }),
-  });
-  const { idToken } = (await res.json()) as { idToken: string };
-  await page.addInitScript(
-    ([key, token]) => localStorage.setItem(key, JSON.stringify(token)),
-    [`firebase:authUser:${apiKey}:[DEFAULT]`, idToken],
-  );
 }
 
 async function open(page: Page) {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
+import { seedDevice, signInFromCreateButton } from './players';
 
 // The player stands beside the Long Biên court.
 test.use({ geolocation: { latitude: 21.0447, longitude: 105.8718 }, permissions: ['geolocation'] });
@@ -9,24 +10,8 @@ test.beforeEach(async () => {
 });
 
 async function open(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.clear();
-    localStorage.setItem('CapacitorStorage.favourite', '1');
-  });
+  await seedDevice(page, '1');
   await page.goto('/');
-}
-
-/** Signs the demo player in through the question the create button asks. */
-async function signIn(page: Page) {
-  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
-  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByLabel('Số điện thoại/ Email').fill('demo@vexa.vn');
-  await login.getByLabel('Mật khẩu').fill('vexa123');
-  await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-  const dialog = page.getByTestId('notification-dialog');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(login).toHaveCount(0);
 }
 
 /** Waits until the element has kept its place for a while: the camera has stopped. */
@@ -48,7 +33,7 @@ test('a signed-in player creates an event at a court found on the map and throug
   page,
 }) => {
   await open(page);
-  await signIn(page);
+  await signInFromCreateButton(page);
   await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
 
   const form = page.locator('.vx-create');
@@ -147,7 +132,7 @@ test('a signed-in player creates an event at a court found on the map and throug
 
 test('leaving the map with its back arrow keeps the court chosen before', async ({ page }) => {
   await open(page);
-  await signIn(page);
+  await signInFromCreateButton(page);
   await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
   const form = page.locator('.vx-create');
   await form.getByTestId('choose-location').click();

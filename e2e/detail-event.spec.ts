@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearPushRequests, databaseValue, demoData, pushBodies, resetDatabase } from './control';
+import { seedDevice, signInOnLoginPage } from './players';
 
 // Wednesday's team game in Ho Chi Minh City: created by Phạm Ngọc Lan, nobody joined yet.
 const EVENT = '-Nvx2027DemoEvt00003';
@@ -20,12 +21,7 @@ async function open(page: Page) {
   // Two hours before Monday's game: Wednesday's is ahead.
   const now = data.recruiment['-Nvx2027DemoEvt00002'].startAt - 2 * 3_600_000;
   await page.clock.setFixedTime(now);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('CapacitorStorage.favourite', '1');
-  });
+  await seedDevice(page, '1', { once: true });
   await page.goto('/');
 }
 
@@ -42,11 +38,7 @@ test('a player opens an event from the events tab, joins, sees themselves among 
   await open(page);
   await page.getByRole('tab').nth(3).click();
   await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
-  const login = page.getByTestId('login-page');
-  await login.getByLabel('Số điện thoại/ Email').fill('demo@vexa.vn');
-  await login.getByLabel('Mật khẩu').fill('vexa123');
-  await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await signInOnLoginPage(page);
   await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
 
   await openEvent(page);

@@ -1,21 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
-
-/** A session of the demo player, as a device that signed in before would hold it. */
-async function signedInSession(page: Page): Promise<void> {
-  const host = process.env.VITE_AUTH_EMULATOR_HOST;
-  const apiKey = process.env.VITE_FIREBASE_API_KEY;
-  const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${apiKey}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@vexa.vn', password: 'vexa123', returnSecureToken: true }),
-  });
-  const { idToken } = (await res.json()) as { idToken: string };
-  await page.addInitScript(
-    ([key, token]) => localStorage.setItem(key, JSON.stringify(token)),
-    [`firebase:authUser:${apiKey}:[DEFAULT]`, idToken],
-  );
-}
+import { signedInSession } from './players';
 
 const court = 'Nhà thi đấu cầu lông Láng Hạ';
 

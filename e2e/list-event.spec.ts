@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
+import { seedDevice } from './players';
 
 type DemoEvent = { courtyard_name: string; startAt: number; endAt: number; sport_id: string };
 const key = (n: string) => `-Nvx2027DemoEvt0000${n}`;
@@ -19,10 +20,7 @@ test.beforeEach(async () => {
 
 async function open(page: Page) {
   await page.clock.setFixedTime(now);
-  await page.addInitScript(() => {
-    localStorage.clear();
-    localStorage.setItem('CapacitorStorage.favourite', '1');
-  });
+  await seedDevice(page, '1');
   await page.goto('/');
 }
 

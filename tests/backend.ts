@@ -15,6 +15,11 @@ export async function databaseValue(): Promise<unknown> {
   return (await fetch(`${control()}/__db`)).json();
 }
 
+/** The player records as the server holds them now; none is an empty map. */
+export async function storedUsers(): Promise<Record<string, Record<string, unknown>>> {
+  return (((await databaseValue()) ?? {}) as { users?: Record<string, Record<string, unknown>> }).users ?? {};
+}
+
 export interface RecordedPush {
   headers: Record<string, string>;
   body: string;

@@ -14,14 +14,13 @@ import { firebaseAuth } from '../src/firebase/auth-client';
 import { FBAuth, type UserRecordChanges } from '../src/firebase/fb-auth';
 import { UserModel } from '../src/models/user-model';
 import { emulatorSignInClient, type SocialSignInClient, type SocialSignInResult } from '../src/platform/social-sign-in';
-import { clearAccounts, databaseValue, resetDatabase } from './backend';
+import { clearAccounts, resetDatabase, storedUsers } from './backend';
 import { failureText, settle, silence, type Outcome } from './callbacks';
 
 const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
 const GOOGLE_FAILED = "Something went wrong with the login process.\nHere's the error Google gave us: ";
 const FACEBOOK_FAILED = "Something went wrong with the login process.\nHere's the error Facebook gave us: ";
 
-const users = async () => (((await databaseValue()) ?? {}) as { users?: Record<string, Record<string, unknown>> }).users ?? {};
 const currentUid = () => firebaseAuth().currentUser?.uid ?? '';
 
 const google = { sub: 'g-1', email: 'g1@gmail.test', email_verified: true, name: 'Google An', picture: 'https://p/1.png' };
@@ -62,7 +61,7 @@ describe('sign-up', () => {
     const uid = currentUid();
     expect(outcome.ok && outcome.value?.uid).toBe(uid);
     expect(Share.user?.uid).toBe(uid);
-    expect((await users())[uid]).toEqual({
+    expect((await storedUsers())[uid]).toEqual({
       email: 'an@vexa.test',
       name: 'An',
       sex: 2,
@@ -79,7 +78,7 @@ describe('sign-up', () => {
     const outcome = await settle((ok, fail) => store().signupWithPhone('0912345678', 'secret12', 'Bình', 1, ok, fail));
     expect(outcome.ok).toBe(true);
     expect(firebaseAuth().currentUser?.email).toBe('0912345678' + config().phoneMailDomain);
-    expect((await users())[currentUid()]).toMatchObject({ phone: '0912345678', email: '', name: 'Bình', sex: 1 });
+    expect((await storedUsers())[currentUid()]).toMatchObject({ phone: '0912345678', email: '', name: 'Bình', sex: 1 });
     await signOut(firebaseAuth());
     expect((await signin('0912345678' + config().phoneMailDomain)).ok).toBe(true);
   });
@@ -92,7 +91,7 @@ describe('sign-up', () => {
     await createUserWithEmailAndPassword(firebaseAuth(), 'taken@vexa.test', 'secret12');
     await signOut(firebaseAuth());
     expect(await signup(email, password)).toEqual({ ok: false, error: text });
-    expect(await users()).toEqual({});
+    expect(await storedUsers()).toEqual({});
   });
 });
 
@@ -121,7 +120,7 @@ describe('sign-in', () => {
     expect(outcome.ok && outcome.value?.name).toBe('An');
     expect(Share.user?.uid).toBe(currentUid());
     expect(log).toHaveBeenCalledWith('Login success');
-    await vi.waitFor(async () => expect((await users())[currentUid()].fcm_token).toBe(stored));
+    await vi.waitFor(async () => expect((await storedUsers())[currentUid()].fcm_token).toBe(stored));
   });
 
   it('answers nothing as the record of an account without one, leaving Share alone', async () => {
@@ -135,7 +134,7 @@ describe('sign-in', () => {
     expect(Share.currentFavourite).toBe('2');
     // No token is written either, which would leave a blank record behind.
     await new Promise((r) => setTimeout(r, 300));
-    expect(await users()).not.toHaveProperty(currentUid());
+    expect(await storedUsers()).not.toHaveProperty(currentUid());
   });
 });
 
@@ -190,7 +189,7 @@ describe('update', () => {
     await createUserWithEmailAndPassword(firebaseAuth(), 'x@vexa.test', 'secret12');
     const outcome = await settle((ok, fail) => store().update({ name: 'X' }, ok, fail));
     expect(outcome).toEqual({ ok: false, error: 'Chưa có thông tin user' });
-    expect(await users()).toEqual({});
+    expect(await storedUsers()).toEqual({});
   });
 
   it('replaces keys, removes those set to null, and answers with the record read back', async () => {
@@ -202,21 +201,21 @@ describe('update', () => {
     );
     expect(outcome.ok && [outcome.value.level, outcome.value.description, outcome.value.sex]).toEqual(['', 'Thích đánh đôi', '1']);
     expect(Share.user?.description).toBe('Thích đánh đôi');
-    const record = (await users())[uid];
+    const record = (await storedUsers())[uid];
     expect(record).not.toHaveProperty('level');
     expect(record).toMatchObject({ name: 'An', email: 'an@vexa.test' });
     // Undefined from a caller without types removes the key as well, instead of keeping it.
     const loose = { description: undefined } as unknown as UserRecordChanges;
     const cleared = await settle<UserModel>((ok, fail) => store().update(loose, ok, fail));
     expect(cleared.ok && cleared.value.description).toBe('');
-    expect((await users())[uid]).not.toHaveProperty('description');
+    expect((await storedUsers())[uid]).not.toHaveProperty('description');
   });
 
   it('refuses a key that is not one child', async () => {
     await signup('an@vexa.test');
-    const before = await users();
+    const before = await storedUsers();
     expect((await settle((ok, fail) => store().update({ 'favourite/x': 1 }, ok, fail))).ok).toBe(false);
-    expect(await users()).toEqual(before);
+    expect(await storedUsers()).toEqual(before);
   });
 });
 
@@ -226,7 +225,7 @@ describe('Google and Facebook', () => {
     const first = await settle<UserModel>((ok, fail) => store().signinWithGoogle(ok, fail));
     const uid = currentUid();
     expect(first.ok && [first.value.uid, first.value.name]).toEqual([uid, 'Google An']);
-    expect((await users())[uid]).toEqual({
+    expect((await storedUsers())[uid]).toEqual({
       email: 'g1@gmail.test',
       name: 'Google An',
       sex: 1,
@@ -243,13 +242,13 @@ describe('Google and Facebook', () => {
     const later = await settle<UserModel>((ok, fail) => store().signinWithGoogle(ok, fail));
     expect(currentUid()).toBe(uid);
     expect(later.ok && later.value.name).toBe('Tên mới');
-    await vi.waitFor(async () => expect((await users())[uid]).toEqual({ name: 'Tên mới', google_info: 'g1@gmail.test', fcm_token: 'tok-g' }));
+    await vi.waitFor(async () => expect((await storedUsers())[uid]).toEqual({ name: 'Tên mới', google_info: 'g1@gmail.test', fcm_token: 'tok-g' }));
   });
 
   it('creates a Facebook player\'s record with the Facebook info', async () => {
     const outcome = await settle<UserModel>((ok, fail) => store().signinWithFacebook(ok, fail));
     expect(outcome.ok && outcome.value.name).toBe('Facebook Bình');
-    expect((await users())[currentUid()]).toMatchObject({ facebook_info: 'f1@fb.test', google_info: '', email: 'f1@fb.test' });
+    expect((await storedUsers())[currentUid()]).toMatchObject({ facebook_info: 'f1@fb.test', google_info: '', email: 'f1@fb.test' });
   });
 
   it.each<[string, 'google' | 'facebook', SocialSignInResult | Error, string | RegExp]>([
@@ -268,7 +267,7 @@ describe('Google and Facebook', () => {
     expect(outcome.ok).toBe(false);
     if (typeof text === 'string') expect(failureText(outcome)).toBe(text);
     else expect(failureText(outcome)).toMatch(text);
-    expect(await users()).toEqual({});
+    expect(await storedUsers()).toEqual({});
   });
 });
 

@@ -106,8 +106,7 @@ export class FBRecruitment extends RootStore {
     onSuccess: () => void,
     onFailure: (message: string) => void,
   ): void {
-    if (!Share.isLoged) return;
-    answerWrite(
+    this.signedInWrite(
       async () => {
         if (!isPathSegment(keyRecruitment) || !Object.keys(members).every(isPathSegment)) {
           throw new Error(GENERIC_ERROR);
@@ -126,8 +125,7 @@ export class FBRecruitment extends RootStore {
     onSuccess: () => void,
     onFailure: (message: string) => void,
   ): void {
-    if (!Share.isLoged) return;
-    answerWrite(
+    this.signedInWrite(
       async () => {
         if (!isPathSegment(keyRecruitment) || !isPathSegment(keyMember)) throw new Error(GENERIC_ERROR);
         await remove(child(this.root, `recruiment/${keyRecruitment}/person_info/members/${keyMember}`));
@@ -169,8 +167,7 @@ export class FBRecruitment extends RootStore {
     onSuccess: () => void,
     onFailure: (message: string) => void,
   ): void {
-    if (!Share.isLoged) return;
-    answerWrite(
+    this.signedInWrite(
       async () => {
         const { changeMembers } = await import('./recruitment-members');
         await changeMembers(this.root, keyRecruitment, playerKey, join);
@@ -178,5 +175,11 @@ export class FBRecruitment extends RootStore {
       onSuccess,
       onFailure,
     );
+  }
+
+  // The member writes do nothing at all, not even a callback, without a signed-in player.
+  private signedInWrite(write: () => Promise<void>, onSuccess: () => void, onFailure: (message: string) => void): void {
+    if (!Share.isLoged) return;
+    answerWrite(write, onSuccess, onFailure);
   }
 }

@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../blocs/bloc-base';
 import { AppRouter } from '../common/app-router';
 import { Share } from '../common/share';
 import { SportModel } from '../models/sport-model';
 import { UserModel } from '../models/user-model';
-import { navigationKey } from '../common/navigation-key';
-import { Navigator, rootContext } from '../platform/navigation';
-import { clearAccounts, databaseValue, resetDatabase } from '../../tests/backend';
+import { rootContext } from '../platform/navigation';
+import { clearAccounts, resetDatabase, storedUsers } from '../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../tests/callbacks';
 import { ChooseSportsPage } from './choose-sports-page';
 import { SportsBloc } from '../features/profile/sports-bloc';
+import { mountRootNavigator } from '../testing/test-navigator';
 
 const SPORTS = {
   // The store gives them by key; the chooser keeps that order, not the ids'.
@@ -21,16 +21,8 @@ const SPORTS = {
 };
 const UPDATE_FAILED = 'Có xự cố trong quá trình cập nhật, vui lòng thử lại';
 const storedFavourite = () => localStorage.getItem('CapacitorStorage.favourite');
-const users = async () => (((await databaseValue()) ?? {}) as { users?: Record<string, Record<string, unknown>> }).users ?? {};
 
-function mount(first = ChooseSportsPage.init()) {
-  render(
-    <div className="vx-app">
-      <Navigator navigatorKey={navigationKey} home={first} />
-    </div>,
-  );
-  return navigationKey.currentState!;
-}
+const mount = (first = ChooseSportsPage.init()) => mountRootNavigator(first);
 
 const cards = async () => {
   await waitFor(() => expect(screen.getAllByTestId('sport-card').length).toBeGreaterThan(0));
@@ -72,7 +64,7 @@ describe('the sport chooser on a first run', () => {
     expect(Share.currentFavourite).toBe('2');
     // The chooser stays under the home screen.
     expect(nav.stack.length).toBe(2);
-    expect(await users()).toEqual({});
+    expect(await storedUsers()).toEqual({});
   });
 
   it("writes a signed-in player's record too, and opens the home screen once the store answers", async () => {
@@ -81,7 +73,7 @@ describe('the sport chooser on a first run', () => {
     await tapSport('Bóng bàn');
     await waitFor(() => expect(screen.getByTestId('home-tab-0')).toBeTruthy());
     expect(storedFavourite()).toBe('3');
-    expect((await users())[uid]).toEqual({ favourite: '3', favourite_name: 'Bóng bàn' });
+    expect((await storedUsers())[uid]).toEqual({ favourite: '3', favourite_name: 'Bóng bàn' });
     expect(Share.user?.favourite).toBe('3');
   });
 
@@ -150,7 +142,7 @@ describe('the sport chooser from the profile', () => {
     expect(screen.queryByTestId('choose-sports-page')).toBeNull();
     expect(screen.getByText('profile')).toBeTruthy();
     expect(storedFavourite()).toBe('1');
-    expect((await users())[uid]).toBeUndefined();
+    expect((await storedUsers())[uid]).toBeUndefined();
   });
 
   it('the back arrow closes it without a sport', async () => {

@@ -4,8 +4,8 @@ import type { SportModel } from '../models/sport-model';
 import { useBuildContext, type BuildContext } from '../platform/navigation';
 import { useStream } from '../platform/streams';
 import { VexaIcons, VexaImage } from '../utils/vexa-icons';
-import { ActionButton, ConfirmDialog } from '../widgets/confirm-dialog';
-import { NotificationDialog } from '../widgets/notification-dialog';
+import { showErrorNotice } from '../widgets/error-notice';
+import { askToConfirm } from '../widgets/ask-to-confirm';
 import { SportCard } from './sport-card';
 import { SportsBloc } from '../features/profile/sports-bloc';
 import './choose-sports-page.css';
@@ -21,28 +21,12 @@ function actionChooseFavourite(context: BuildContext, isFromProfile: boolean, sp
       sport.sportId,
       sport.sportName,
       () => AppRouter.goToHomePage(context),
-      () =>
-        void NotificationDialog.show(
-          new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-          context,
-          VexaIcons.icError,
-          UPDATE_FAILED,
-        ),
+      () => void showErrorNotice(context, UPDATE_FAILED),
     );
     return;
   }
   // From the profile nothing is stored: the sport goes back to the update page.
-  void ConfirmDialog.show(
-    [
-      new ActionButton('Quay lại', () => AppRouter.pop(context)),
-      new ActionButton('Xác nhận', () => {
-        AppRouter.pop(context);
-        AppRouter.popWith(context, sport);
-      }),
-    ],
-    context,
-    CONFIRM_CHANGE,
-  );
+  askToConfirm(context, CONFIRM_CHANGE, () => AppRouter.popWith(context, sport));
 }
 
 /** The favourite sport: asked on a first run, and changed from the profile. */

@@ -4,6 +4,7 @@ import { useBuildContext } from '../../platform/navigation';
 import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { ActionButton } from '../../widgets/confirm-dialog';
 import { NotificationDialog } from '../../widgets/notification-dialog';
+import { showErrorNotice } from '../../widgets/error-notice';
 import { UserBloc } from './user-bloc';
 import './authen.css';
 
@@ -24,12 +25,7 @@ export function AddPersonInfoPage({ userBloc }: { userBloc?: UserBloc }) {
   const actionFinal = () => {
     // UTF-16 code units, as the box holds the text.
     if (description.length < MIN_DESCRIPTION) {
-      void NotificationDialog.show(
-        new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-        context,
-        VexaIcons.icError,
-        'Vui lòng nhập giới thiệu bản thân từ 30 ký tự trở lên',
-      );
+      void showErrorNotice(context, 'Vui lòng nhập giới thiệu bản thân từ 30 ký tự trở lên');
       return;
     }
     bloc.submitUpdateInfo(

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { ref, set } from 'firebase/database';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,25 +11,18 @@ import { firebaseDatabase } from '../../firebase/app';
 import { firebaseAuth } from '../../firebase/auth-client';
 import { FBAuth } from '../../firebase/fb-auth';
 import { navigationKey } from '../../common/navigation-key';
-import { Navigator, rootContext } from '../../platform/navigation';
+import { rootContext } from '../../platform/navigation';
 import { emulatorSignInClient, type SocialSignInClient } from '../../platform/social-sign-in';
-import { clearAccounts, databaseValue, resetDatabase } from '../../../tests/backend';
+import { clearAccounts, resetDatabase, storedUsers } from '../../../tests/backend';
 import { signOutPlayer } from '../../../tests/callbacks';
 import { AddPersonInfoPage } from './add-person-info-page';
 import { AuthBloc } from './login-bloc';
 import { LoginPage } from './login-page';
+import { mountRootNavigator } from '../../testing/test-navigator';
 
-const users = async () => (((await databaseValue()) ?? {}) as { users?: Record<string, Record<string, unknown>> }).users ?? {};
 const currentUid = () => firebaseAuth().currentUser?.uid ?? '';
 
-function mount(home = <p>opener</p>) {
-  render(
-    <div className="vx-app">
-      <Navigator navigatorKey={navigationKey} home={home} />
-    </div>,
-  );
-  return navigationKey.currentState!;
-}
+const mount = (home = <p>opener</p>) => mountRootNavigator(home);
 
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
@@ -73,7 +66,7 @@ describe('registration', () => {
     expect(screen.getByTestId('name-error').textContent).toBe('Tên phải từ 6 ký tự trở lên');
     noLoading();
     expect(screen.queryByTestId('notification-dialog')).toBeNull();
-    expect(await users()).toEqual({});
+    expect(await storedUsers()).toEqual({});
   });
 
   it.each([
@@ -90,7 +83,7 @@ describe('registration', () => {
     await screen.findByTestId('add-person-info-page');
     noLoading();
     expect(firebaseAuth().currentUser?.email).toBe(address);
-    expect((await users())[currentUid()]).toMatchObject(stored);
+    expect((await storedUsers())[currentUid()]).toMatchObject(stored);
     expect(Share.user?.uid).toBe(currentUid());
     // The registration page stays under it.
     expect(screen.getByTestId('register-page')).toBeTruthy();
@@ -136,7 +129,7 @@ describe('personal information', () => {
     expect(shown.textContent).toContain('Vui lòng nhập giới thiệu bản thân từ 30 ký tự trở lên');
     act(() => fireEvent.click(within(shown).getByText('Xác nhận')));
     expect(screen.queryByTestId('notification-dialog')).toBeNull();
-    expect((await users())[uid]).toEqual({ name: 'Nguyễn An', sex: 1, level: 3 });
+    expect((await storedUsers())[uid]).toEqual({ name: 'Nguyễn An', sex: 1, level: 3 });
   });
 
   it.each([
@@ -153,7 +146,7 @@ describe('personal information', () => {
     expect(shown.textContent).toContain('Chúc mừng bạn đã tạo tài khoản thành công.');
     expect(update.mock.calls[0][0]).toEqual({ level: level ?? null, description: TEXT_30 });
     expect(Object.keys(update.mock.calls[0][0])).toEqual(['level', 'description']);
-    const stored = (await users())[uid];
+    const stored = (await storedUsers())[uid];
     expect(stored.description).toBe(TEXT_30);
     expect(stored.level).toBe(level);
     act(() => fireEvent.click(within(shown).getByText('OK')));
@@ -245,7 +238,7 @@ describe('sign-in', () => {
     const shown = await signIn('bare@vexa.test', 'secret12');
     expect(shown.textContent).toContain('Đăng nhập thành công');
     expect(Share.user).toBeUndefined();
-    expect(await users()).toEqual({});
+    expect(await storedUsers()).toEqual({});
   });
 
   it('Google makes a record on the first sign-in and keeps it on later ones, whatever the fields hold', async () => {
@@ -258,7 +251,7 @@ describe('sign-in', () => {
       social(/Gmail/);
       const shown = await dialog();
       expect(shown.textContent).toContain('Đăng nhập thành công');
-      const all = await users();
+      const all = await storedUsers();
       expect(Object.keys(all)).toEqual([currentUid()]);
       expect(all[currentUid()]).toMatchObject({ email: 'g7@gmail.test', name, google_info: 'g7@gmail.test' });
       expect(Share.user?.name).toBe(name);
@@ -277,7 +270,7 @@ describe('sign-in', () => {
     expect(within(shown).getByText('Lỗi đăng nhập')).toBeTruthy();
     noLoading();
     expect(firebaseAuth().currentUser).toBeNull();
-    expect(await users()).toEqual({});
+    expect(await storedUsers()).toEqual({});
   });
 
   it('writes neither the password nor the record to the console on the way in', async () => {

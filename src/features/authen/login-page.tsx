@@ -1,4 +1,4 @@
-import { useEffect, useState, type ClipboardEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { useBuildContext } from '../../platform/navigation';
@@ -7,14 +7,14 @@ import { ActionButton } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NavigationWidget } from '../../widgets/navigation-widget';
 import { NotificationDialog } from '../../widgets/notification-dialog';
+import { showErrorNotice } from '../../widgets/error-notice';
+import { AuthInput } from './auth-fields';
 import { AuthBloc, LoginMethod } from './login-bloc';
 import './authen.css';
 
 
 /** The ways the page offers. */
 type OfferedMethod = LoginMethod.Email | LoginMethod.Google | LoginMethod.Facebook;
-
-const noCopy = (e: ClipboardEvent) => e.preventDefault();
 
 export interface LoginPageProps {
   /** Kept as given; only its presence is looked at: "OK" then returns to the opener. */
@@ -58,12 +58,7 @@ export function LoginPage({ completeHandler }: LoginPageProps) {
         LoadingDialog.hiden(context);
         if (message === undefined) return;
         // The store's own text is not shown.
-        void NotificationDialog.show(
-          new ActionButton('OK', () => AppRouter.pop(context)),
-          context,
-          VexaIcons.icError,
-          'Lỗi đăng nhập',
-        );
+        void showErrorNotice(context, 'Lỗi đăng nhập', 'OK');
       },
     );
   };
@@ -80,26 +75,8 @@ export function LoginPage({ completeHandler }: LoginPageProps) {
           <VexaImage icon={VexaIcons.icGoogle} width={24} height={24} />
           <span>{'  Đăng nhập bằng Gmail        '}</span>
         </button>
-        <input
-          className="vx-auth-input"
-          type="text"
-          autoComplete="username"
-          placeholder="Số điện thoại/ Email"
-          aria-label="Số điện thoại/ Email"
-          value={account}
-          onChange={(e) => setAccount(e.target.value)}
-        />
-        <input
-          className="vx-auth-input"
-          type="password"
-          autoComplete="current-password"
-          placeholder="Mật khẩu"
-          aria-label="Mật khẩu"
-          value={password}
-          onCopy={noCopy}
-          onCut={noCopy}
-          onChange={(e) => setPassword(e.target.value)}
-        />
+        <AuthInput label="Số điện thoại/ Email" autoComplete="username" value={account} onChange={setAccount} />
+        <AuthInput label="Mật khẩu" autoComplete="current-password" password value={password} onChange={setPassword} />
         <button type="button" className="vx-auth-button vx-auth-button-white" onClick={() => actionLogin(LoginMethod.Email)}>
           ĐĂNG NHẬP
         </button>

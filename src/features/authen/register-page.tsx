@@ -1,26 +1,15 @@
-import { useEffect, useState, type ClipboardEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { useBuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
-import { VexaIcons } from '../../utils/vexa-icons';
-import { ActionButton } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NavigationWidget } from '../../widgets/navigation-widget';
-import { NotificationDialog } from '../../widgets/notification-dialog';
+import { showErrorNotice } from '../../widgets/error-notice';
+import { AuthField } from './auth-fields';
 import { AuthBloc } from './login-bloc';
 import { SexChoice } from './sex-choice';
 import './authen.css';
-
-const noCopy = (e: ClipboardEvent) => e.preventDefault();
-
-function FieldError({ text, testId }: { text: string | undefined; testId: string }) {
-  return text ? (
-    <p className="vx-auth-error" data-testid={testId}>
-      {text}
-    </p>
-  ) : null;
-}
 
 /** A new account: an e-mail address or phone number, a name, a sex and a password. */
 export function RegisterPage() {
@@ -53,12 +42,7 @@ export function RegisterPage() {
       (message) => {
         LoadingDialog.hiden(context);
         if (message === undefined) return;
-        void NotificationDialog.show(
-          new ActionButton('OK', () => AppRouter.pop(context)),
-          context,
-          VexaIcons.icError,
-          'Lỗi đăng ký' + message,
-        );
+        void showErrorNotice(context, 'Lỗi đăng ký' + message, 'OK');
       },
     );
   };
@@ -68,45 +52,25 @@ export function RegisterPage() {
       <NavigationWidget hasShadow={true} />
       <div className="vx-auth-body">
         <h1 className="vx-auth-title">Đăng ký tài khoản</h1>
-        <div className="vx-auth-field">
-          <input
-            className="vx-auth-input"
-            type="text"
-            autoComplete="username"
-            placeholder="Số điện thoại/ Email"
-            aria-label="Số điện thoại/ Email"
-            value={account}
-            onChange={(e) => setAccount(e.target.value)}
-          />
-          <FieldError text={emailError} testId="account-error" />
-        </div>
-        <div className="vx-auth-field">
-          <input
-            className="vx-auth-input"
-            type="text"
-            autoComplete="name"
-            placeholder="Họ tên"
-            aria-label="Họ tên"
-            value={name}
-            onChange={(e) => setName(e.target.value)}
-          />
-          <FieldError text={nameError} testId="name-error" />
-        </div>
+        <AuthField
+          label="Số điện thoại/ Email"
+          autoComplete="username"
+          value={account}
+          onChange={setAccount}
+          error={emailError}
+          errorTestId="account-error"
+        />
+        <AuthField label="Họ tên" autoComplete="name" value={name} onChange={setName} error={nameError} errorTestId="name-error" />
         <SexChoice name="register-sex" value={sex} onChange={setSex} />
-        <div className="vx-auth-field">
-          <input
-            className="vx-auth-input"
-            type="password"
-            autoComplete="new-password"
-            placeholder="Mật khẩu"
-            aria-label="Mật khẩu"
-            value={password}
-            onCopy={noCopy}
-            onCut={noCopy}
-            onChange={(e) => setPassword(e.target.value)}
-          />
-          <FieldError text={passError} testId="password-error" />
-        </div>
+        <AuthField
+          label="Mật khẩu"
+          autoComplete="new-password"
+          password
+          value={password}
+          onChange={setPassword}
+          error={passError}
+          errorTestId="password-error"
+        />
         <button type="button" className="vx-auth-button vx-auth-button-orange" onClick={actionRegister}>
           Đăng ký
         </button>

@@ -7,7 +7,7 @@ import type { BookingModel } from '../../models/booking-model';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
-import { askToSignIn } from '../../widgets/ask-to-sign-in';
+import { askToSignInAndReturn } from '../../widgets/ask-to-sign-in';
 import { ScrollList } from '../../widgets/scroll-list';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
@@ -16,13 +16,7 @@ import './courtyard.css';
 function bookCourtYardCard(context: BuildContext, offer: BookingModel, key: number) {
   const book = () => {
     if (Share.isLoged) AppRouter.goToCourtYardCheckoutPageWithBooking(context, offer);
-    else askToSignIn(context, () =>
-        AppRouter.goToLoginPageWithHandleComplete(
-          context,
-          () => {},
-          () => {},
-        ),
-      );
+    else askToSignInAndReturn(context);
   };
   return (
     <div className="vx-offer-card" key={key} data-testid="offer-card">

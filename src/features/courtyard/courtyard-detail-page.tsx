@@ -10,11 +10,10 @@ import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcon, VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { BannerWidget } from '../../widgets/banner-widget';
-import { askToSignIn } from '../../widgets/ask-to-sign-in';
-import { ActionButton } from '../../widgets/confirm-dialog';
+import { askToSignInAndReturn } from '../../widgets/ask-to-sign-in';
 import { DateDialog } from '../../widgets/date-dialog';
-import { NotificationDialog } from '../../widgets/notification-dialog';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
+import { showErrorNotice } from '../../widgets/error-notice';
 import { ChooseCourtYard } from './choose-courtyard';
 import { ChooseTime } from './choose-time';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
@@ -31,12 +30,7 @@ async function makePhoneCall(context: BuildContext, phone: string | undefined): 
     return;
   }
   console.log('Could not launch');
-  void NotificationDialog.show(
-    new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-    context,
-    VexaIcons.icError,
-    CANNOT_CALL,
-  );
+  void showErrorNotice(context, CANNOT_CALL);
 }
 
 function cardIconTitle(icon: VexaIcon, text: string | undefined, lines?: 2) {
@@ -79,13 +73,7 @@ function BuildBottomBar({ bloc, courtYardId }: { bloc: CourtYardBloc; courtYardI
     if (!court.enoughCheckoutCondition()) return;
     // Judged at the tap: a player who signed in from the question is not asked again.
     if (Share.isLoged) AppRouter.goToCourtYardCheckoutPageWithCourtYard(context, court);
-    else askToSignIn(context, () =>
-        AppRouter.goToLoginPageWithHandleComplete(
-          context,
-          () => {},
-          () => {},
-        ),
-      );
+    else askToSignInAndReturn(context);
   };
   return (
     <div className={`vx-book-bar ${enabled ? 'vx-book-bar-on' : 'vx-book-bar-off'}`} data-testid="book-bar">

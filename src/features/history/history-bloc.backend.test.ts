@@ -8,43 +8,12 @@ import { EventStatus } from '../../models/event-status';
 import { UserModel } from '../../models/user-model';
 import { clearAccounts, resetDatabase } from '../../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../../tests/callbacks';
+import { storedBookingJson, storedEventJson } from '../../testing/fixtures';
 import { HistoryBloc } from './history-bloc';
 import type { HistoryModel } from './history-model';
 
-/** 3 March 2021, 09:05 in Asia/Ho_Chi_Minh. */
-const START = Date.UTC(2021, 2, 3, 2, 5);
-
-function event(creator: string, members: string[], extra: Record<string, unknown> = {}) {
-  return {
-    title: 'Giao lưu tối',
-    desc: 'Cần thêm 2 bạn',
-    courtyard_name: 'CLB cầu lông Thái Hà',
-    courtyard_full_address: 'Số 88 Thái Hà, Đống Đa, Hà Nội',
-    type_event: '',
-    sport_id: '1',
-    user_id: creator,
-    startAt: START,
-    endAt: START + 7_200_000,
-    person_info: { creator: { id: creator }, members: members.map((id) => ({ id })) },
-    ...extra,
-  };
-}
-
-function booking(customer: string, extra: Record<string, unknown> = {}) {
-  return {
-    courtyard_name: 'Nhà thi đấu cầu lông Láng Hạ',
-    courtyard_phone: '0987654321',
-    courtyard_full_address: 'Số 25 Láng Hạ, Ba Đình, Hà Nội',
-    booking_day: String(START),
-    customer_id: customer,
-    customer_phone: '0912345678',
-    payment_method: 'cod',
-    total_time: '2',
-    courtyard_type: { courtyard_type_name: 'Sân thi đấu', courtyard_type_price: '150000' },
-    sport_id: '1',
-    ...extra,
-  };
-}
+const event = storedEventJson;
+const booking = storedBookingJson;
 
 async function read(bloc: HistoryBloc): Promise<HistoryModel> {
   await bloc.getHistory();

@@ -1,59 +1,31 @@
 // @vitest-environment jsdom
 // The history tab on screen against the local backend: its texts, its
 // sections, and the reads again after a detail page closes.
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appPages } from '../../app-pages';
-import { navigationKey } from '../../common/navigation-key';
 import { installPages } from '../../common/page-table';
 import { Share } from '../../common/share';
 import { HomePage } from '../../pages/home-page';
-import { Navigator, PageRoute } from '../../platform/navigation';
+import { PageRoute } from '../../platform/navigation';
 import { clearAccounts, databaseValue, resetDatabase } from '../../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../../tests/callbacks';
+import { storedBookingJson, storedEventJson } from '../../testing/fixtures';
 import { HistoryPage } from './history-page';
+import { mountRootNavigator } from '../../testing/test-navigator';
 
-/** 3 March 2021, 09:05 in Asia/Ho_Chi_Minh. */
-const START = Date.UTC(2021, 2, 3, 2, 5);
-
-function event(title: string, creator: string, members: string[]) {
-  return {
-    title,
-    desc: 'Cần thêm người',
-    courtyard_name: 'CLB cầu lông Thái Hà',
-    courtyard_full_address: 'Số 88 Thái Hà, Đống Đa, Hà Nội',
-    type_event: '',
-    sport_id: '1',
-    user_id: creator,
-    startAt: START,
-    endAt: START + 7_200_000,
-    person_info: { creator: { id: creator }, members: members.map((id) => ({ id })) },
-  };
-}
+const event = (title: string, creator: string, members: string[]) => storedEventJson(creator, members, { title });
 
 function booking(customer: string, name: string, payment = 'cod') {
-  return {
+  return storedBookingJson(customer, {
     courtyard_name: name,
-    courtyard_full_address: 'Số 25 Láng Hạ, Ba Đình, Hà Nội',
-    booking_day: String(START),
-    customer_id: customer,
-    customer_phone: '0912345678',
     payment_method: payment,
     total_time: '1',
     checkout_times: [{ id: '1', display_time: '09:00 - 10:00', is_active: true }],
-    courtyard_type: { courtyard_type_name: 'Sân thi đấu', courtyard_type_price: '150000' },
-    sport_id: '1',
-  };
+  });
 }
 
-function mount(home = HistoryPage.init()) {
-  render(
-    <div className="vx-app">
-      <Navigator navigatorKey={navigationKey} home={home} />
-    </div>,
-  );
-  return navigationKey.currentState!;
-}
+const mount = (home = HistoryPage.init()) => mountRootNavigator(home);
 
 const eventCards = () => screen.queryAllByTestId('history-event-card');
 const bookingCards = () => screen.queryAllByTestId('history-booking-card');

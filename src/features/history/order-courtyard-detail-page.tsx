@@ -8,12 +8,14 @@ import { RecruitmentData } from '../../models/recruitment-data';
 import { useBuildContext, type BuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcon, VexaIcons, VexaImage } from '../../utils/vexa-icons';
-import { ActionButton, ConfirmDialog } from '../../widgets/confirm-dialog';
+import { ActionButton } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NotificationDialog } from '../../widgets/notification-dialog';
 import { LabelRow, PriceInfo } from '../../widgets/price-info';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { ViewTime } from '../../widgets/view-time';
+import { showErrorNotice } from '../../widgets/error-notice';
+import { askToConfirm } from '../../widgets/ask-to-confirm';
 import { OrderDetailBloc, OrderReadFailure } from './order-detail-bloc';
 import './order-courtyard-detail.css';
 
@@ -88,42 +90,29 @@ export function OrderCourtYardDetailPage({ checkoutID }: { checkoutID: string })
 
   const cancelFlow = () => {
     if (!bloc.canCancel) return;
-    void ConfirmDialog.show(
-      [
-        new ActionButton('Quay lại', () => AppRouter.pop(context)),
-        new ActionButton('Xác nhận', () => {
-          AppRouter.pop(context);
-          LoadingDialog.show(context);
-          bloc.cancelOrderCourtYardDetail(
-            checkoutID,
-            () => {
-              LoadingDialog.hiden(context);
-              void NotificationDialog.show(
-                new ActionButton('Xác nhận', () => {
-                  AppRouter.pop(context);
-                  // The booking is gone: the page closes, telling its opener so.
-                  AppRouter.popWith(context, true);
-                }),
-                context,
-                VexaIcons.icSuccess,
-                CANCELLED_TEXT,
-              );
-            },
-            () => {
-              LoadingDialog.hiden(context);
-              void NotificationDialog.show(
-                new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-                context,
-                VexaIcons.icError,
-                CANCEL_FAILED_TEXT,
-              );
-            },
+    askToConfirm(context, CANCEL_QUESTION, () => {
+      LoadingDialog.show(context);
+      bloc.cancelOrderCourtYardDetail(
+        checkoutID,
+        () => {
+          LoadingDialog.hiden(context);
+          void NotificationDialog.show(
+            new ActionButton('Xác nhận', () => {
+              AppRouter.pop(context);
+              // The booking is gone: the page closes, telling its opener so.
+              AppRouter.popWith(context, true);
+            }),
+            context,
+            VexaIcons.icSuccess,
+            CANCELLED_TEXT,
           );
-        }),
-      ],
-      context,
-      CANCEL_QUESTION,
-    );
+        },
+        () => {
+          LoadingDialog.hiden(context);
+          void showErrorNotice(context, CANCEL_FAILED_TEXT);
+        },
+      );
+    });
   };
 
   let body;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ref, set } from 'firebase/database';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouter } from '../../common/app-router';
@@ -8,12 +8,12 @@ import { firebaseDatabase } from '../../firebase/app';
 import { firebaseAuth } from '../../firebase/auth-client';
 import { FBAuth } from '../../firebase/fb-auth';
 import { UserModel } from '../../models/user-model';
-import { navigationKey } from '../../common/navigation-key';
-import { Navigator, rootContext } from '../../platform/navigation';
-import { clearAccounts, databaseValue, resetDatabase } from '../../../tests/backend';
+import { rootContext } from '../../platform/navigation';
+import { clearAccounts, resetDatabase, storedUsers } from '../../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../../tests/callbacks';
 import { MenuProfilePage } from './menu-profile-page';
 import { ProfileBloc } from './profile-bloc';
+import { mountRootNavigator } from '../../testing/test-navigator';
 
 const RECORD = {
   name: 'Nguyễn Văn An',
@@ -28,18 +28,10 @@ const RECORD = {
 const SPORTS = { s1: { id: 1, sport_name: 'Cầu lông', sport_image: '' }, s2: { id: 2, sport_name: 'Tennis', sport_image: '' } };
 const KEY_ORDER = ['sex', 'description', 'email', 'name', 'phone', 'favourite', 'favourite_name'];
 
-const users = async () => (((await databaseValue()) ?? {}) as { users?: Record<string, Record<string, unknown>> }).users ?? {};
 const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
 const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 
-function mount(home = MenuProfilePage.init()) {
-  render(
-    <div className="vx-app">
-      <Navigator navigatorKey={navigationKey} home={home} />
-    </div>,
-  );
-  return navigationKey.currentState!;
-}
+const mount = (home = MenuProfilePage.init()) => mountRootNavigator(home);
 
 /** A signed-in player whose record holds `record`, read back into the app-wide state. */
 async function player(record: Record<string, unknown> = RECORD) {
@@ -145,7 +137,7 @@ describe('the profile update page', () => {
     const shown = await save();
     expect(shown.textContent).toContain('Cập nhập thông tin thành công');
     expect(Object.keys(update.mock.calls[0][0])).toEqual(KEY_ORDER);
-    expect((await users())[uid]).toEqual(RECORD);
+    expect((await storedUsers())[uid]).toEqual(RECORD);
     act(() => fireEvent.click(within(shown).getByText('Xác nhận')));
     expect(screen.getByText('opener')).toBeTruthy();
     expect(screen.queryByTestId('update-profile-page')).toBeNull();
@@ -158,7 +150,7 @@ describe('the profile update page', () => {
     type('Giới thiệu bản thân', 'Mới tập');
     act(() => fireEvent.click(screen.getByLabelText('Nam')));
     await save();
-    expect((await users())[uid]).toEqual({ ...RECORD, name: '', phone: '0987000999', description: 'Mới tập', sex: 1 });
+    expect((await storedUsers())[uid]).toEqual({ ...RECORD, name: '', phone: '0987000999', description: 'Mới tập', sex: 1 });
     expect(Share.user?.name).toBe('');
   });
 
@@ -174,7 +166,7 @@ describe('the profile update page', () => {
     expect((screen.getByLabelText('Nam') as HTMLInputElement).checked).toBe(true);
     await save();
     expect(update.mock.calls[0][0].sex).toBe(1);
-    expect((await users())[uid].sex).toBe(1);
+    expect((await storedUsers())[uid].sex).toBe(1);
   });
 
   it('saves a sport confirmed on the chooser; a later chooser closed by its arrow brings the stored one back', async () => {
@@ -197,7 +189,7 @@ describe('the profile update page', () => {
     act(() => fireEvent.click(within(screen.getByTestId('confirm-dialog')).getByText('Xác nhận')));
     await waitFor(() => expect(screen.getByTestId('favourite-sport-name').textContent).toBe('Tennis'));
     await save();
-    expect((await users())[uid]).toMatchObject({ favourite: '2', favourite_name: 'Tennis' });
+    expect((await storedUsers())[uid]).toMatchObject({ favourite: '2', favourite_name: 'Tennis' });
     // The record read back moves the app-wide favourite; the device keeps its own.
     expect(Share.currentFavourite).toBe('2');
     expect(localStorage.getItem('CapacitorStorage.favourite')).toBe('1');

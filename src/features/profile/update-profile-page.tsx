@@ -10,6 +10,7 @@ import { ActionButton } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NotificationDialog } from '../../widgets/notification-dialog';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
+import { showErrorNotice } from '../../widgets/error-notice';
 import { ProfileBloc } from './profile-bloc';
 import './profile.css';
 
@@ -76,12 +77,7 @@ export function UpdateProfilePage() {
       },
       () => {
         LoadingDialog.hiden(context);
-        void NotificationDialog.show(
-          new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-          context,
-          VexaIcons.icError,
-          'Có lỗi xảy ra trong quá trình update, vui lòng thử lại',
-        );
+        void showErrorNotice(context, 'Có lỗi xảy ra trong quá trình update, vui lòng thử lại');
       },
     );
   };

@@ -6,8 +6,8 @@ import type { RecruitmentData } from '../../models/recruitment-data';
 import { useBuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
-import { ActionButton, ConfirmDialog } from '../../widgets/confirm-dialog';
 import { MapView } from '../../widgets/map/map-view';
+import { askToConfirm } from '../../widgets/ask-to-confirm';
 import { AddNewLocationBloc } from './add-new-location-bloc';
 import './maps-page.css';
 import './add-new-location-page.css';
@@ -72,17 +72,7 @@ export function AddNewLocationPage({ location, status }: AddNewLocationPageProps
       AppRouter.pop(context);
       return;
     }
-    void ConfirmDialog.show(
-      [
-        new ActionButton('Quay lại', () => AppRouter.pop(context)),
-        new ActionButton('Xác nhận', () => {
-          AppRouter.pop(context);
-          AppRouter.pop(context);
-        }),
-      ],
-      context,
-      LEAVE_QUESTION,
-    );
+    askToConfirm(context, LEAVE_QUESTION, () => AppRouter.pop(context));
   };
 
   return (

@@ -4,11 +4,10 @@ import { AppRouter } from '../../common/app-router';
 import { CourtYardModel } from '../../models/courtyard-model';
 import { MapStyle } from '../../models/map-modes';
 import { useBuildContext } from '../../platform/navigation';
-import { VexaIcons } from '../../utils/vexa-icons';
-import { ActionButton, ConfirmDialog } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
-import { NotificationDialog } from '../../widgets/notification-dialog';
 import { showPickerDate, showPickerTime } from '../../widgets/wheel-pickers';
+import { showErrorNotice } from '../../widgets/error-notice';
+import { askToConfirm } from '../../widgets/ask-to-confirm';
 import {
   LevelUser,
   SingingCharacter,
@@ -98,17 +97,7 @@ export function UserCreateEventPage() {
   const redraw = () => setRevision((n) => n + 1);
 
   const cancel = () => {
-    void ConfirmDialog.show(
-      [
-        new ActionButton('Quay lại', () => AppRouter.pop(context)),
-        new ActionButton('Xác nhận', () => {
-          AppRouter.pop(context);
-          AppRouter.pop(context);
-        }),
-      ],
-      context,
-      CANCEL_QUESTION,
-    );
+    askToConfirm(context, CANCEL_QUESTION, () => AppRouter.pop(context));
   };
 
   const chooseLocation = async () => {
@@ -177,12 +166,7 @@ export function UserCreateEventPage() {
     bloc.createEvent(
       (message) => {
         LoadingDialog.hiden(context);
-        void NotificationDialog.show(
-          new ActionButton('Xác nhận', () => AppRouter.pop(context)),
-          context,
-          VexaIcons.icError,
-          message,
-        );
+        void showErrorNotice(context, message);
       },
       () => {
         LoadingDialog.hiden(context);

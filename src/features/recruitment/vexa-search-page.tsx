@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { ChangeNotifier, useChangeNotifier } from '../../platform/change-notifier';
 import { PageRoute, useBuildContext, type BuildContext } from '../../platform/navigation';
 import './vexa-search-page.css';
 
@@ -15,12 +16,10 @@ const FADE_MS = 300;
  * The content of a two-field search: the delegate owns both queries and the
  * choice of body; the page draws them and announces every change.
  */
-export abstract class VexaSearchPageDelegate<T> {
+export abstract class VexaSearchPageDelegate<T> extends ChangeNotifier {
   private nameText = '';
   private addressText = '';
   private body: VexaSearchBody | undefined = undefined;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   /** The name field, lent by the page while it exists. */
   focusNode: HTMLInputElement | undefined = undefined;
   /** The search route while it is shown. */
@@ -51,21 +50,6 @@ export abstract class VexaSearchPageDelegate<T> {
   set currentBody(body: VexaSearchBody | undefined) {
     this.body = body;
     this.changed();
-  }
-
-  /** @internal for the page: changes every time anything changes. */
-  get revision(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   showSuggestions(_context: BuildContext): void {
@@ -129,10 +113,7 @@ export function showVexaSearch<T>(
 export function VexaSearchPage<T>({ delegate }: { delegate: VexaSearchPageDelegate<T> }) {
   const context = useBuildContext();
   const nameField = useRef<HTMLInputElement>(null);
-  useSyncExternalStore(
-    (l) => delegate.subscribe(l),
-    () => delegate.revision,
-  );
+  useChangeNotifier(delegate);
 
   useEffect(() => {
     const field = nameField.current ?? undefined;

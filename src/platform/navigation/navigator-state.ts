@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../change-notifier';
 import type { BuildContext } from './build-context';
 import type { Route } from './routes';
 
@@ -6,14 +7,13 @@ import type { Route } from './routes';
  * synchronously; React only draws it. So showing and hiding a dialog in the
  * same tick leaves the stack as it was.
  */
-export class NavigatorState {
+export class NavigatorState extends ChangeNotifier {
   private routes: Route<unknown>[] = [];
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   /** The navigator's own context (above its routes). Set by the Navigator component. */
   context: BuildContext;
 
   constructor(parentContext: BuildContext, firstRoute?: Route<unknown>) {
+    super();
     this.context = { ...parentContext, navigator: this, route: undefined };
     if (firstRoute) this.routes.push(firstRoute);
   }
@@ -24,21 +24,6 @@ export class NavigatorState {
 
   get topRoute(): Route<unknown> | undefined {
     return this.routes[this.routes.length - 1];
-  }
-
-  /** Changes every time the stack changes (for drawing). */
-  get revision(): number {
-    return this.version;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useChangeNotifier } from '../change-notifier';
 import { BuildContextReact, useBuildContext, type BuildContext } from './build-context';
 import type { GlobalKey } from './global-key';
 import { NavigatorState } from './navigator-state';
@@ -91,10 +92,7 @@ export function Navigator({ navigatorKey, home }: NavigatorProps) {
     },
     [navigatorKey, state],
   );
-  useSyncExternalStore(
-    (l) => state.subscribe(l),
-    () => state.revision,
-  );
+  useChangeNotifier(state);
   const routes = state.stack;
   // Everything below the topmost page is covered; a dialog's own page stays visible.
   let lastPage = routes.length - 1;
