@@ -1,36 +1,46 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The steps after the preferences store are stood in for, so no test leaves
-// real sign-in, push or reminder work running into the next one.
-const quietSteps = {
-  './firebase/shared-auth': () => ({ sharedAuth: () => ({ fetchUserInfo: () => {} }) }),
-  './firebase/fb-recruitment': () => ({ FBRecruitment: { readEarly: () => {} } }),
-  './notification/permission-manager': () => ({
-    PermissionManager: class {
-      requestPermisstion() {
-        return Promise.resolve();
-      }
-    },
-  }),
-  './notification/notification-local-manager': () => ({
-    NotificationLocalManager: {
-      requestIOSPermissions: () => {},
-      init: () => Promise.resolve(),
-      scheduleNotificationTime: () => {},
-    },
-  }),
-};
+// The steps after the preferences store are stood in for, and each test says
+// what its stand-ins do. Mocks are registered once, hoisted: registering one
+// path again per test races with the earlier registration.
+const stand = vi.hoisted(() => ({
+  openPreferences: undefined as undefined | (() => Promise<unknown>),
+  fetchPlayer: () => {},
+  requestPermission: (): Promise<void> => Promise.resolve(),
+  iosRights: () => {},
+  localInit: (): Promise<void> => Promise.resolve(),
+  reminders: () => {},
+}));
+const quiet = { ...stand };
+
+vi.mock('./platform/preferences', async (original) => {
+  const real = await original<typeof import('./platform/preferences')>();
+  return { ...real, openPreferences: () => (stand.openPreferences ?? real.openPreferences)() };
+});
+vi.mock('./firebase/shared-auth', () => ({ sharedAuth: () => ({ fetchUserInfo: () => stand.fetchPlayer() }) }));
+vi.mock('./firebase/fb-recruitment', () => ({ FBRecruitment: { readEarly: () => {} } }));
+vi.mock('./notification/permission-manager', () => ({
+  PermissionManager: class {
+    requestPermisstion() {
+      return stand.requestPermission();
+    }
+  },
+}));
+vi.mock('./notification/notification-local-manager', () => ({
+  NotificationLocalManager: {
+    requestIOSPermissions: () => stand.iosRights(),
+    init: () => stand.localInit(),
+    scheduleNotificationTime: () => stand.reminders(),
+  },
+}));
 
 beforeEach(() => {
   vi.resetModules();
   localStorage.clear();
-  for (const [path, factory] of Object.entries(quietSteps)) vi.doMock(path, factory);
+  Object.assign(stand, quiet);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  for (const path of [...Object.keys(quietSteps), './platform/preferences']) vi.doUnmock(path);
-});
+afterEach(() => vi.restoreAllMocks());
 
 async function runStartUp() {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -55,13 +65,10 @@ describe('startUp', () => {
   });
 
   it('starts as if nothing were stored when the store cannot be opened', async () => {
-    vi.doMock('./platform/preferences', () => ({
-      openPreferences: () => Promise.reject(new Error('storage blocked')),
-    }));
+    stand.openPreferences = () => Promise.reject(new Error('storage blocked'));
     const r = await runStartUp();
     expect(r.chooseSportsFirst).toBe(true);
     expect(r.favourite).toBeUndefined();
-    vi.doUnmock('./platform/preferences');
   });
 });
 
@@ -70,30 +77,15 @@ describe('the start-up order', () => {
     const steps: string[] = [];
     let openStore!: (store: unknown) => void;
     const never = () => new Promise<void>(() => {});
-    vi.doMock('./platform/preferences', () => ({
-      openPreferences: () => {
-        steps.push('open preferences');
-        return new Promise((resolve) => (openStore = resolve));
-      },
-    }));
-    vi.doMock('./firebase/shared-auth', () => ({
-      sharedAuth: () => ({ fetchUserInfo: () => steps.push('fetch player') }),
-    }));
-    vi.doMock('./notification/permission-manager', () => ({
-      PermissionManager: class {
-        requestPermisstion() {
-          steps.push('permissions');
-          return never();
-        }
-      },
-    }));
-    vi.doMock('./notification/notification-local-manager', () => ({
-      NotificationLocalManager: {
-        requestIOSPermissions: () => steps.push('iOS rights'),
-        init: () => (steps.push('local notifications'), never()),
-        scheduleNotificationTime: () => steps.push('reminders'),
-      },
-    }));
+    stand.openPreferences = () => {
+      steps.push('open preferences');
+      return new Promise((resolve) => (openStore = resolve));
+    };
+    stand.fetchPlayer = () => void steps.push('fetch player');
+    stand.requestPermission = () => (steps.push('permissions'), never());
+    stand.iosRights = () => void steps.push('iOS rights');
+    stand.localInit = () => (steps.push('local notifications'), never());
+    stand.reminders = () => void steps.push('reminders');
     vi.spyOn(console, 'log').mockImplementation((line: string) => void steps.push('print ' + line));
     const { startUp } = await import('./start-up');
     const started = startUp();
@@ -110,7 +102,5 @@ describe('the start-up order', () => {
       'local notifications',
       'reminders',
     ]);
-    for (const m of ['./platform/preferences', './firebase/shared-auth', './notification/permission-manager', './notification/notification-local-manager'])
-      vi.doUnmock(m);
   });
 });

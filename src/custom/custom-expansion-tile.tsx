@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { easeIn, useAnimationController } from '../platform/animation';
 import { useBuildContext } from '../platform/navigation';
 import { PageStorage } from '../platform/page-storage';
 import './custom-expansion-tile.css';
+import { onEnterOrSpace } from '../helper/keys';
 
 export interface CustomExpansionTileProps {
   /** The header row. */
@@ -77,12 +78,7 @@ export function CustomExpansionTile({ title, children, initiallyExpanded = false
     bucket.writeState(storageKey, next);
   };
 
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      toggle();
-    }
-  };
+  const onKeyDown = onEnterOrSpace(toggle);
 
   const closed = !isExpanded && controller.isDismissed;
   return (

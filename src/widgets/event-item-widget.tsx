@@ -6,6 +6,7 @@ import { RoundAvatar } from './round-avatar';
 import { TypeEventWidget } from './type-event-widget';
 import './event-item-widget.css';
 import './widgets.css';
+import { onEnterOrSpace } from '../helper/keys';
 
 // Stand-ins for fields a card model leaves out.
 const SAMPLE = {
@@ -69,12 +70,7 @@ export function EventItemWidget({ item, onTap }: EventItemWidgetProps) {
       role="button"
       tabIndex={0}
       onClick={() => onTap?.()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.();
-        }
-      }}
+      onKeyDown={onEnterOrSpace(() => onTap?.())}
     >
       <div className="vx-event-row">
         <span className="vx-event-title vx-event-grow" data-testid="event-title">

@@ -7,12 +7,12 @@ import './card-parts.css';
  * A picture from a network address cut to a circle: a spinner while it
  * loads, the default round avatar when it cannot be loaded or there is none.
  */
-export function RoundAvatar({ src, size = 40 }: { src: string | undefined; size?: number }) {
+export function RoundAvatar({ src, size = 40, className }: { src: string | undefined; size?: number; className?: string }) {
   const [settled, setSettled] = useState<{ src: string; failed: boolean } | undefined>(undefined);
   const failed = !src || (settled?.src === src && settled.failed);
   const loaded = settled !== undefined && settled.src === src && !settled.failed;
   return (
-    <span className="vx-round-avatar" style={{ width: size, height: size }} data-testid="round-avatar">
+    <span className={`vx-round-avatar${className ? ' ' + className : ''}`} style={{ width: size, height: size }} data-testid="round-avatar">
       {failed ? (
         <VexaImage icon={VexaIcons.avatarDefaultCircle} width={size} height={size} />
       ) : (

@@ -122,18 +122,36 @@ export function LazyCards({
   const [all, setAll] = useState(count <= FIRST_SCREEN_CARDS);
   useEffect(() => {
     if (all) return;
-    const timer = setTimeout(() => startTransition(() => setAll(true)), 0);
-    return () => clearTimeout(timer);
+    // After the frame that shows the first screen.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const more = () => (timer = setTimeout(() => startTransition(() => setAll(true)), 0));
+    if (typeof requestAnimationFrame !== 'function') {
+      more();
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(more);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [all]);
-  const shown = all ? count : Math.min(count, FIRST_SCREEN_CARDS);
+  const first = Math.min(count, FIRST_SCREEN_CARDS);
+  const slots = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, k) => (
+      <LazyCard key={from + k} index={from + k} root={root}>
+        {card(from + k)}
+      </LazyCard>
+    ));
   return (
     <>
-      {Array.from({ length: shown }, (_, i) => (
-        <LazyCard key={i} index={i} root={root}>
-          {card(i)}
-        </LazyCard>
-      ))}
-      {shown < count && <div style={{ height: (count - shown) * CARD_SLOT_HEIGHT }} />}
+      {slots(0, first)}
+      {/* The rest in a block of its own: one insertion, not one per card. */}
+      {first < count &&
+        (all ? (
+          <div key="rest">{slots(first, count)}</div>
+        ) : (
+          <div key="spacer" style={{ height: (count - first) * CARD_SLOT_HEIGHT }} />
+        ))}
     </>
   );
 }

@@ -8,6 +8,7 @@ import { useStream } from '../../platform/streams';
 import { VexaIcon, VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { FadeInImage } from '../../widgets/fade-in-image';
 import { ScrollList } from '../../widgets/scroll-list';
+import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
 import './courtyard.css';
 
@@ -69,7 +70,7 @@ export function FindCourtYard() {
 
   let body;
   if (courts === undefined) {
-    body = <p className="vx-court-loading-large">{'Loading ... '}</p>;
+    body = VexaWidgets.loading(context);
   } else if (courts.length === 0) {
     body = (
       <p className="vx-court-message" data-testid="court-list-no-match">

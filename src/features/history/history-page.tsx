@@ -1,4 +1,4 @@
-import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
@@ -14,17 +14,9 @@ import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { HistoryBloc } from './history-bloc';
 import type { CheckoutCourtyardDataLayer, HistoryModel } from './history-model';
 import './history-page.css';
+import { onEnterOrSpace } from '../../helper/keys';
 
 export { HistoryBloc } from './history-bloc';
-
-function onEnterOrSpace(action: () => void) {
-  return (e: KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') {
-      e.preventDefault();
-      action();
-    }
-  };
-}
 
 function SectionHeader(props: {
   title: string;

@@ -12,8 +12,9 @@ import { MapView } from '../../widgets/map/map-view';
 import { NotificationDialog } from '../../widgets/notification-dialog';
 import { TypeEventWidget } from '../../widgets/type-event-widget';
 import '../../widgets/widgets.css';
+import { RoundAvatar } from '../../widgets/round-avatar';
 import { DetailEventBloc, DetailEventStatus, type DetailEventLayer } from './detail-event-bloc';
-import { CircleAvatar, ContactButtons } from './detail-event-widgets';
+import { ContactButtons } from './detail-event-widgets';
 import { EventStatus } from '../../models/event-status';
 
 export { DetailEventBloc } from './detail-event-bloc';
@@ -55,7 +56,7 @@ function CreatorWidget(p: CreatorWidgetProps) {
   return (
     <div className="vx-creator" data-testid="creator">
       <div className="vx-creator-row">
-        <CircleAvatar src={p.imageUser} size={56} />
+        <RoundAvatar src={p.imageUser} size={56} className="vx-detail-avatar" />
         <div className="vx-creator-text">
           {p.userName ? (
             <p className="vx-creator-name">{p.userName}</p>
@@ -163,7 +164,7 @@ function ListMemberJoined({ avatarMemberJoined, onTapMember }: { avatarMemberJoi
     <div className="vx-members" data-testid="members">
       {avatarMemberJoined.map((url, i) => (
         <button key={i} type="button" className="vx-member" aria-label={`Thành viên ${i + 1}`} onClick={() => onTapMember(i)}>
-          <CircleAvatar src={url} size={40} />
+          <RoundAvatar src={url} size={40} className="vx-detail-avatar" />
         </button>
       ))}
     </div>

@@ -1,7 +1,8 @@
 import type { UserModel } from '../../models/user-model';
 import { NavigationWidget } from '../../widgets/navigation-widget';
+import { RoundAvatar } from '../../widgets/round-avatar';
 import { dialPhone } from './detail-event-services';
-import { CircleAvatar, ContactButtons } from './detail-event-widgets';
+import { ContactButtons } from './detail-event-widgets';
 
 /** One member's profile; contact details only for the event's creator. */
 export function ParticipantInformationPage({ showContact, user }: { showContact: boolean; user: UserModel }) {
@@ -10,7 +11,7 @@ export function ParticipantInformationPage({ showContact, user }: { showContact:
       <NavigationWidget hasShadow />
       <div className="vx-participant-body">
         <div className="vx-participant-avatar">
-          <CircleAvatar src={user.avatar} size={112} className="vx-avatar-ring" />
+          <RoundAvatar src={user.avatar} size={112} className="vx-detail-avatar vx-avatar-ring" />
         </div>
         <p className="vx-participant-name">{user.name}</p>
         <p className="vx-participant-line">{user.getSex()}</p>
