@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
@@ -58,7 +58,7 @@ export function BookCourtYandPage() {
   if (offers === undefined) return VexaWidgets.loading(context);
   return (
     <div className="vx-court-pull">
-      <PullToRefresh onRefresh={() => bloc.fetchListBookingSport()} pullingContent="">
+      <PullToRefresh onRefresh={() => bloc.fetchListBookingSport()}>
         <ScrollList scroller={scroller} className="vx-court-scroll" testId="offer-list">
           {/* A failed read and a sport without offers look alike: the store fails on both. */}
           {offers.length === 0 ? (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import PullToRefresh from 'react-simple-pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import type { CourtYardModel } from '../../models/courtyard-model';
@@ -104,7 +104,6 @@ export function FindCourtYard() {
         <PullToRefresh
           isPullable={courts !== undefined}
           onRefresh={() => bloc.fetchListCourtYards()}
-          pullingContent=""
         >
           <ScrollList scroller={scroller} className="vx-court-scroll" testId="court-list">
             {body}
