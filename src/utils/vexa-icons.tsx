@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 
 // The pictures of the first page come inside the code and are drawn in the
 // page itself: as files, each is a request and a document of its own to decode
@@ -8,12 +8,14 @@ const INLINE: Record<string, string> = import.meta.glob(
   { query: '?raw', import: 'default', eager: true },
 );
 
+const idPrefix = (name: string) => `vx-${name.replace(/[^A-Za-z0-9_-]/g, '-')}-`;
+
 /**
  * An SVG file's text made fit to draw inside the page: it fills its box, its
  * ids cannot meet another picture's, and a tint paints every shape.
  */
 export function inlineSvgMarkup(svg: string, name: string, tint?: string): string {
-  const prefix = `vx-${name.replace(/[^A-Za-z0-9_-]/g, '-')}-`;
+  const prefix = idPrefix(name);
   let out = svg
     .trim()
     .replace(/<\?xml[^>]*>/, '')
@@ -32,16 +34,24 @@ export function inlineSvgMarkup(svg: string, name: string, tint?: string): strin
 
 const markupCache = new Map<string, string>();
 
-function inlineMarkup(icon: VexaIcon): string | undefined {
+/**
+ * The page-ready markup of an inlined picture. A picture with ids gets them
+ * per drawing: two copies sharing an id both point at the first one, and when
+ * that copy sits in a page covered (display: none) by a newer one, the other
+ * copy's clip or gradient vanishes with it.
+ */
+function inlineMarkup(icon: VexaIcon, instance: string): string | undefined {
   const svg = INLINE[`/public/${icon.asset}`];
   if (svg === undefined) return undefined;
+  const name = icon.asset.slice(icon.asset.lastIndexOf('/') + 1).replace(/\.svg$/, '');
   let markup = markupCache.get(icon.asset);
   if (markup === undefined) {
-    const name = icon.asset.slice(icon.asset.lastIndexOf('/') + 1).replace(/\.svg$/, '');
     markup = inlineSvgMarkup(svg, name, icon.tint);
     markupCache.set(icon.asset, markup);
   }
-  return markup;
+  if (!markup.includes(' id="')) return markup;
+  const prefix = idPrefix(name);
+  return markup.split(prefix).join(`${prefix}${instance.replace(/[^A-Za-z0-9_-]/g, '')}-`);
 }
 
 /** One of the app's pictures: an SVG asset, optionally tinted. */
@@ -108,7 +118,8 @@ export interface VexaImageProps {
 
 /** Draws a picture of the table; a tinted one is painted through its shape. */
 export function VexaImage({ icon, width, height, alt = '', className, style }: VexaImageProps) {
-  const markup = inlineMarkup(icon);
+  const instance = useId();
+  const markup = inlineMarkup(icon, instance);
   if (markup !== undefined) {
     return (
       <span
