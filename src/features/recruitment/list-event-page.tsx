@@ -8,7 +8,7 @@ import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { EmptyViewBase } from '../../widgets/empty-view-base';
 import { EventItemWidget } from '../../widgets/event-item-widget';
 import { FilterEventDataOutput } from '../../models/filter-event-data-output';
-import { askToSignIn } from '../../widgets/ask-to-sign-in';
+import { askToSignIn, askToSignInAndReturn } from '../../widgets/ask-to-sign-in';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { LazyCards, ScrollList } from '../../widgets/scroll-list';
 import { ListEventBloc, ListEventFailure } from './list-event-bloc';
@@ -59,13 +59,7 @@ export function ListEventPage() {
 
   const createEvent = () => {
     if (!Share.isLoged) {
-      askToSignIn(context, () =>
-        AppRouter.goToLoginPageWithHandleComplete(
-          context,
-          () => {},
-          () => {},
-        ),
-      );
+      askToSignInAndReturn(context);
     } else if (Share.user!.phone !== '') {
       void AppRouter.goToUserCreateEvent(context).then(() => bloc.initialListEvent());
     } else {
