@@ -4,6 +4,7 @@ import { VexaIcons, VexaImage } from '../utils/vexa-icons';
 import { CalendarWidget } from './calendar-widget';
 import { RoundAvatar } from './round-avatar';
 import { TypeEventWidget } from './type-event-widget';
+import './card-parts.css';
 import './event-item-widget.css';
 import './widgets.css';
 import { onEnterOrSpace } from '../helper/keys';
@@ -20,7 +21,7 @@ const SAMPLE = {
 
 function SkeletonCard() {
   return (
-    <div className="vx-event-card vx-event-skeleton" data-testid="event-skeleton" aria-busy="true">
+    <div className="vx-card vx-event-card vx-event-skeleton" data-testid="event-skeleton" aria-busy="true">
       <div className="vx-event-skeleton-body">
         <div className="vx-event-row">
           <span className="vx-skel vx-skel-title" />
@@ -65,7 +66,7 @@ export function EventItemWidget({ item, onTap }: EventItemWidgetProps) {
   if (!item) return <SkeletonCard />;
   return (
     <div
-      className="vx-event-card"
+      className="vx-card vx-event-card"
       data-testid="event-card"
       role="button"
       tabIndex={0}

@@ -46,7 +46,7 @@ function SectionHeader(props: {
 
 function CardFrame({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
   return (
-    <div className="vx-history-card" data-testid={testId} role="button" tabIndex={0} onClick={onTap} onKeyDown={onEnterOrSpace(onTap)}>
+    <div className="vx-card vx-history-card" data-testid={testId} role="button" tabIndex={0} onClick={onTap} onKeyDown={onEnterOrSpace(onTap)}>
       {children}
     </div>
   );
