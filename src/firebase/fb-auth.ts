@@ -1,6 +1,6 @@
 import { FirebaseError } from 'firebase/app';
 import type { Auth, AuthCredential, User } from 'firebase/auth';
-import { ref, set, update, type Database } from 'firebase/database';
+import { ref, update, type Database } from 'firebase/database';
 import { Share } from '../common/share';
 import { config } from '../config';
 import { asJsonMap, type JsonMap } from '../helper/parse-model';
@@ -8,7 +8,19 @@ import { NewUserBuilder, builderForProviderAccount } from '../models/new-user-bu
 import { UserModel } from '../models/user-model';
 import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
 import { firebaseDatabase, loadAuth, type AuthKit } from './app';
-import { SILENT, answer, answerWrite, errorText, isPathSegment, later, readOnce, writable } from './store-support';
+import {
+  SILENT,
+  WRITE_QUEUED_TEXT,
+  answer,
+  answerWrite,
+  errorText,
+  isPathSegment,
+  later,
+  readOnce,
+  setKeyed,
+  writable,
+  writeConnected,
+} from './store-support';
 
 /** The account store's generic failure text (the data stores' has no comma). */
 export const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
@@ -38,6 +50,12 @@ export class FBAuth {
     private readonly givenDatabase?: Database,
     private readonly clients: Partial<SocialSignInClients> = {},
   ) {}
+
+  // An account made whose record was sent but not confirmed: registering
+  // again with its address writes the same record rather than failing as
+  // an address in use.
+  private unconfirmed: { email: string; uid: string } | undefined;
+  private lastMade: { email: string; uid: string } | undefined;
 
   // The services are resolved on use, inside an operation, so a misconfigured
   // build reports failures instead of failing to make the store. Auth comes
@@ -121,9 +139,13 @@ export class FBAuth {
     answer(
       async () => {
         const { auth, kit } = await this.client();
-        return kit.createUserWithEmailAndPassword(auth, email, password);
+        const pending = this.unconfirmed;
+        if (pending && pending.email === email && auth.currentUser?.uid === pending.uid) return pending.uid;
+        const credential = await kit.createUserWithEmailAndPassword(auth, email, password);
+        this.lastMade = { email, uid: credential.user.uid };
+        return credential.user.uid;
       },
-      (credential) => then(credential.user.uid),
+      (uid) => then(uid),
       (error) => this.onSignupError(error instanceof FirebaseError ? error.code : undefined, onError),
     );
   }
@@ -136,13 +158,18 @@ export class FBAuth {
     answerWrite(
       async () => {
         if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
-        await set(ref(this.database, `users/${builder.uid}`), writable(builder.toJson(Share.fcmToken)));
+        const target = ref(this.database, `users/${builder.uid}`);
+        await writeConnected(target, () => setKeyed(target, writable(builder.toJson(Share.fcmToken))));
       },
       () => {
+        this.unconfirmed = undefined;
         this.fetchUserInfo(onSuccess, onError);
         this.updateFcmToken();
       },
-      onError,
+      (message) => {
+        if (message === WRITE_QUEUED_TEXT && this.lastMade?.uid === builder.uid) this.unconfirmed = this.lastMade;
+        onError(message);
+      },
     );
   }
 
@@ -207,7 +234,8 @@ export class FBAuth {
         const uid = await this.getCurrentUserID();
         if (uid === undefined) throw new Error(NO_USER_ERROR);
         if (!isPathSegment(uid) || !Object.keys(changes).every(isPathSegment)) throw new Error(ACCOUNT_ERROR);
-        await update(ref(this.database, `users/${uid}`), writable(changes) as JsonMap);
+        const target = ref(this.database, `users/${uid}`);
+        await writeConnected(target, () => update(target, writable(changes) as JsonMap));
       },
       () => this.fetchUserInfo(onSuccess, onError),
       onError,

@@ -4,7 +4,18 @@ import { CourtYardModel } from '../models/courtyard-model';
 import { firebaseDatabase } from './app';
 import { readCourtsOfFavourite } from './fb-court-yards';
 import { ParseModel } from '../helper/parse-model';
-import { GENERIC_ERROR, answer, errorText, later, readChildren, readOnce, writable } from './store-support';
+import {
+  GENERIC_ERROR,
+  answer,
+  errorText,
+  isConnectionAnswer,
+  later,
+  readChildren,
+  readOnce,
+  sameJson,
+  writable,
+  writeConnected,
+} from './store-support';
 
 // Enough for every court added at the same moment by players.
 const MAX_KEY_TRIES = 50;
@@ -32,6 +43,12 @@ function transactionCourtyard(point: AddressCourYardData, n: number): CourtYardM
   });
 }
 
+/**
+ * Kept by the caller across taps of one save: the key the last try went for,
+ * so a tap again after no answer finds its court there instead of adding one.
+ */
+export type CourtSaveTry = { n?: number };
+
 /** The courts shown on a map and those added from one. */
 export class FBGoogleMaps {
   constructor(private readonly database?: Database) {}
@@ -44,10 +61,12 @@ export class FBGoogleMaps {
     answer(() => readCourtsOfFavourite(this.root()), onSuccess, () => onError(GENERIC_ERROR));
   }
 
-  // Writes the court only where nothing is stored yet; false when the key is taken.
+  // Writes the court only where nothing is stored yet; false when the key is
+  // taken by another court. Finding this very court there counts as written.
   private async createCourt(key: string, json: unknown): Promise<boolean> {
     const target = child(this.root(), `courtyards/${key}`);
-    if ((await readOnce(target)).exists()) return false;
+    const found = await readOnce(target);
+    if (found.exists()) return sameJson(found.val(), json);
     try {
       const result = await runTransaction(target, (current: unknown) => (current === null ? json : undefined), {
         applyLocally: false,
@@ -55,7 +74,8 @@ export class FBGoogleMaps {
       return result.committed;
     } catch (error) {
       // Create-only rules refuse a key taken meanwhile instead of reporting it stale.
-      if ((await readOnce(target)).exists()) return false;
+      const after = await readOnce(target);
+      if (after.exists()) return sameJson(after.val(), json);
       throw error;
     }
   }
@@ -80,16 +100,24 @@ export class FBGoogleMaps {
     courtYardModel: AddressCourYardData,
     onSuccess: (court: CourtYardModel) => void,
     onFailure?: (message: string) => void,
+    saveTry: CourtSaveTry = {},
   ): void {
     answer(
-      async () => {
-        let n = (await this.getIDIncrement()) + 1;
-        for (let tries = 0; tries < MAX_KEY_TRIES; tries += 1, n += 1) {
-          const court = transactionCourtyard(courtYardModel, n);
-          if (await this.createCourt(`item${n}`, writable(court.toJson()))) return court;
-        }
-        throw new Error(GENERIC_ERROR);
-      },
+      () =>
+        writeConnected(this.root(), async () => {
+          const again = saveTry.n;
+          if (again !== undefined) {
+            const court = transactionCourtyard(courtYardModel, again);
+            if (await this.createCourt(`item${again}`, writable(court.toJson()))) return court;
+          }
+          let n = (await this.getIDIncrement()) + 1;
+          for (let tries = 0; tries < MAX_KEY_TRIES; tries += 1, n += 1) {
+            const court = transactionCourtyard(courtYardModel, n);
+            saveTry.n = n;
+            if (await this.createCourt(`item${n}`, writable(court.toJson()))) return court;
+          }
+          throw new Error(GENERIC_ERROR);
+        }),
       (court) =>
         later(() => {
           onSuccess(court);
@@ -97,7 +125,7 @@ export class FBGoogleMaps {
         }),
       (error) => {
         console.log('setCourtYard ' + errorText(error));
-        onFailure?.(GENERIC_ERROR);
+        onFailure?.(isConnectionAnswer(error) ? errorText(error) : GENERIC_ERROR);
       },
     );
   }

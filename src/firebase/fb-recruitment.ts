@@ -1,4 +1,4 @@
-import { child, equalTo, orderByChild, push, query, remove, set, update } from 'firebase/database';
+import { child, equalTo, orderByChild, push, query, remove, update } from 'firebase/database';
 import { Share } from '../common/share';
 import { asJsonMap, type JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
@@ -13,7 +13,9 @@ import {
   isPathSegment,
   readChildren,
   readOnce,
+  setKeyed,
   writable,
+  writeConnected,
 } from './store-support';
 
 function readEvent(key: string, value: unknown): RecruitmentData {
@@ -52,9 +54,25 @@ export class FBRecruitment extends RootStore {
     return early.read;
   }
 
-  /** Stores the event under a new push key, which is not handed back. */
-  createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void): void {
-    answerWrite(() => set(push(child(this.root, 'recruiment')), writable(event.toJson())), onSuccess, onFailure);
+  /** A new event key, made on this device: nothing is sent. */
+  newEventKey(): string {
+    return push(child(this.root, 'recruiment')).key ?? '';
+  }
+
+  /**
+   * Stores the event under the key given (made by `newEventKey`, so a tap
+   * again stores the same event) or a new push key, which is not handed back.
+   */
+  createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void, key?: string): void {
+    answerWrite(
+      () => {
+        if (key !== undefined && !isPathSegment(key)) throw new Error(GENERIC_ERROR);
+        const node = key === undefined ? push(child(this.root, 'recruiment')) : child(this.root, `recruiment/${key}`);
+        return writeConnected(node, () => setKeyed(node, writable(event.toJson())));
+      },
+      onSuccess,
+      onFailure,
+    );
   }
 
   getRecruitmentByID(
@@ -111,7 +129,8 @@ export class FBRecruitment extends RootStore {
         if (!isPathSegment(keyRecruitment) || !Object.keys(members).every(isPathSegment)) {
           throw new Error(GENERIC_ERROR);
         }
-        await update(child(this.root, `recruiment/${keyRecruitment}/person_info`), writable(members) as JsonMap);
+        const target = child(this.root, `recruiment/${keyRecruitment}/person_info`);
+        await writeConnected(target, () => update(target, writable(members) as JsonMap));
       },
       onSuccess,
       onFailure,
@@ -128,7 +147,8 @@ export class FBRecruitment extends RootStore {
     this.signedInWrite(
       async () => {
         if (!isPathSegment(keyRecruitment) || !isPathSegment(keyMember)) throw new Error(GENERIC_ERROR);
-        await remove(child(this.root, `recruiment/${keyRecruitment}/person_info/members/${keyMember}`));
+        const target = child(this.root, `recruiment/${keyRecruitment}/person_info/members/${keyMember}`);
+        await writeConnected(target, () => remove(target));
       },
       onSuccess,
       onFailure,
@@ -170,7 +190,7 @@ export class FBRecruitment extends RootStore {
     this.signedInWrite(
       async () => {
         const { changeMembers } = await import('./recruitment-members');
-        await changeMembers(this.root, keyRecruitment, playerKey, join);
+        await writeConnected(this.root, () => changeMembers(this.root, keyRecruitment, playerKey, join));
       },
       onSuccess,
       onFailure,

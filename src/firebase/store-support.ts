@@ -1,12 +1,23 @@
 // What every store shares: one-shot reads, answering later through exactly
 // one callback, and the check that a key from outside names one child.
-import { onValue, ref, type DataSnapshot, type DatabaseReference, type Query } from 'firebase/database';
+import { onValue, ref, set, type DataSnapshot, type DatabaseReference, type Query } from 'firebase/database';
 import { Share } from '../common/share';
 import { ParseError, asJsonMap, wholeNumber, type JsonMap } from '../helper/parse-model';
 import { firebaseDatabase } from './app';
+import { connectionOf } from './connection';
 
 /** The data stores' generic failure text (the account store's has a comma). */
 export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
+
+/** A write asked for while the database is not connected: nothing is sent. */
+export const NO_CONNECTION_TEXT = 'Không có kết nối mạng, vui lòng thử lại';
+/** A write sent but not confirmed in time: the client keeps it and sends it on reconnect. */
+export const WRITE_QUEUED_TEXT = 'Mất kết nối mạng, thay đổi sẽ được gửi khi có kết nối trở lại';
+
+/** How long a read or a write waits for the database's answer. */
+export const ANSWER_BOUND_MS = 10_000;
+// Before the first connection, not connected may only mean not yet.
+const FIRST_CONNECTION_GRACE_MS = 2_000;
 
 /** Returned by a store's work when the operation answers nothing at all. */
 export const SILENT: unique symbol = Symbol('silent');
@@ -98,11 +109,85 @@ export abstract class RootStore {
   }
 }
 
-/** One read of a location or query, never a live listener. */
-export function readOnce(q: Query): Promise<DataSnapshot> {
+/**
+ * One read of a location or query, never a live listener. Without an answer
+ * in time it gives up (and stops listening), so no page waits for ever.
+ */
+export function readOnce(q: Query, boundMs = ANSWER_BOUND_MS): Promise<DataSnapshot> {
   return new Promise((resolve, reject) => {
-    onValue(q, resolve, reject, { onlyOnce: true });
+    const timer = setTimeout(() => {
+      off();
+      reject(new Error(GENERIC_ERROR));
+    }, boundMs);
+    const off = onValue(
+      q,
+      (snapshot) => {
+        clearTimeout(timer);
+        resolve(snapshot);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+      { onlyOnce: true },
+    );
   });
+}
+
+/**
+ * Sets a record at a key made beforehand. A second set of the same record (a
+ * tap again after no answer) is refused where records are create-only; the
+ * record read back as written counts as stored.
+ */
+export async function setKeyed(target: DatabaseReference, value: unknown): Promise<void> {
+  try {
+    await set(target, value);
+  } catch (error) {
+    const stored = await readOnce(target).catch(() => undefined);
+    if (stored?.exists() && sameJson(stored.val(), value)) return;
+    throw error;
+  }
+}
+
+/** Whether two JSON values hold the same, whatever the order of their keys. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return a === b;
+  const ka = Object.keys(a).sort();
+  const kb = Object.keys(b).sort();
+  return (
+    ka.length === kb.length &&
+    ka.every((k, i) => k === kb[i] && sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+  );
+}
+
+/** Whether an error is one of the two connection answers, which callers pass on as they are. */
+export function isConnectionAnswer(error: unknown): boolean {
+  const text = errorText(error);
+  return text === NO_CONNECTION_TEXT || text === WRITE_QUEUED_TEXT;
+}
+
+/**
+ * Sends a write only while the database is connected, else fails at once
+ * with the no-connection text and sends nothing. A write that gets no answer
+ * in time fails with the queued text, but the client keeps it and sends it
+ * when the connection returns, so what it writes must be keyed beforehand.
+ */
+export async function writeConnected<T>(place: DatabaseReference, write: () => Promise<T>): Promise<T> {
+  const link = connectionOf(place);
+  const up = link.isConnected || (!link.hasConnected && (await link.connectedWithin(FIRST_CONNECTION_GRACE_MS)));
+  if (!up) throw new Error(NO_CONNECTION_TEXT);
+  const sent = write();
+  // Its late failure, once the answer has gone, is nobody's to report.
+  sent.catch(() => {});
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(WRITE_QUEUED_TEXT)), ANSWER_BOUND_MS);
+  });
+  try {
+    return await Promise.race([sent, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The one console line for a record a list leaves out: where it is, never what it holds. */

@@ -18,7 +18,7 @@ export const PHONE_INVALID = 'Số điện thoại nhập không hợp lệ';
 export const FAILED_TEXT = GENERIC_ERROR;
 
 /** The court store operations a booking needs. */
-export type CourtYardStore = Pick<FBCourtYards, 'fetchSports' | 'fetchBookingSports' | 'checkoutCourtYard'>;
+export type CourtYardStore = Pick<FBCourtYards, 'fetchSports' | 'fetchBookingSports' | 'checkoutCourtYard' | 'newBookingKey'>;
 
 /** The phone rule of the checkout: exactly ten UTF-16 units, nothing else checked. */
 export function phoneMessage(phone: string | null | undefined): string | undefined {
@@ -61,6 +61,8 @@ export class CourtYardBloc implements BlocBase {
   private cache: CourtYardModel[] | undefined;
   /** The booking the checkout page shows and saves. */
   private bookingInPreparation: CheckoutCourtYardModel | undefined;
+  /** Its key, made at the first tap, so a tap again stores the same booking. */
+  private bookingKey: string | undefined;
 
   // A read answered after a later one started is dropped.
   private readonly courtReads = new LatestRead();
@@ -148,6 +150,7 @@ export class CourtYardBloc implements BlocBase {
       console.log('Méo có model để checkout');
       return;
     }
+    this.bookingKey = undefined;
     this.checkout.next(this.bookingInPreparation);
   }
 
@@ -176,7 +179,8 @@ export class CourtYardBloc implements BlocBase {
       return;
     }
     booking.customerPhone = phone!;
-    this.store.checkoutCourtYard(booking.makeJson(Share.user?.uid), onSuccess, onError);
+    this.bookingKey ??= this.store.newBookingKey();
+    this.store.checkoutCourtYard(booking.makeJson(Share.user?.uid), onSuccess, onError, this.bookingKey);
   }
 
   /**
