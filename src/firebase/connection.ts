@@ -81,3 +81,26 @@ export function connectionOf(place: DatabaseReference): ConnectionWatcher {
   }
   return watcher;
 }
+
+/**
+ * A bloc's read again at the connection's next return, after its read gave
+ * up or failed, as a pull would. Armed once at most; a new read disarms it.
+ */
+export class ReadAgainOnReturn {
+  private pending: Subscription | undefined;
+
+  constructor(private readonly watcher: ConnectionWatcher = appConnection) {}
+
+  arm(read: () => void): void {
+    this.pending?.unsubscribe();
+    this.pending = this.watcher.onNextReturn(() => {
+      this.pending = undefined;
+      read();
+    });
+  }
+
+  disarm(): void {
+    this.pending?.unsubscribe();
+    this.pending = undefined;
+  }
+}

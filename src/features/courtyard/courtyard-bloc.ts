@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
+import { ReadAgainOnReturn } from '../../firebase/connection';
 import { AppService } from '../../firebase/app-service';
 import type { FBCourtYards } from '../../firebase/fb-court-yards';
 import { GENERIC_ERROR } from '../../firebase/store-support';
@@ -67,12 +68,15 @@ export class CourtYardBloc implements BlocBase {
   // A read answered after a later one started is dropped.
   private readonly courtReads = new LatestRead();
   private readonly offerReads = new LatestRead();
+  private readonly courtsAgain = new ReadAgainOnReturn();
+  private readonly offersAgain = new ReadAgainOnReturn();
 
   constructor(private readonly store: CourtYardStore = AppService.courtYard) {}
 
   /** Reads the courts of the favourite sport; resolves once the answer is out. */
   fetchListCourtYards(): Promise<void> {
     const latest = this.courtReads.start();
+    this.courtsAgain.disarm();
     return new Promise<void>((resolve) => {
       this.store.fetchSports(
         (courts) => {
@@ -84,7 +88,10 @@ export class CourtYardBloc implements BlocBase {
         },
         () => {
           // One empty entry: the page tells a failed read from a search without matches.
-          if (latest()) this.data.next([undefined]);
+          if (latest()) {
+            this.data.next([undefined]);
+            this.courtsAgain.arm(() => void this.fetchListCourtYards());
+          }
           resolve();
         },
       );
@@ -94,6 +101,7 @@ export class CourtYardBloc implements BlocBase {
   /** Reads the offers of the favourite sport; resolves once the answer is out. */
   fetchListBookingSport(): Promise<void> {
     const latest = this.offerReads.start();
+    this.offersAgain.disarm();
     return new Promise<void>((resolve) => {
       this.store.fetchBookingSports(
         (offers) => {
@@ -101,7 +109,10 @@ export class CourtYardBloc implements BlocBase {
           resolve();
         },
         () => {
-          if (latest()) this.bookingSports.next([]);
+          if (latest()) {
+            this.bookingSports.next([]);
+            this.offersAgain.arm(() => void this.fetchListBookingSport());
+          }
           resolve();
         },
       );
