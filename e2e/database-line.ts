@@ -6,7 +6,7 @@ type Mode = 'open' | 'down' | 'silent';
 
 export class DatabaseLine {
   private mode: Mode = 'open';
-  private readonly live = new Set<{ client: WebSocketRoute; server: WebSocketRoute }>();
+  private readonly live = new Set<{ client: WebSocketRoute; server: WebSocketRoute; up: boolean }>();
 
   static async on(page: Page): Promise<DatabaseLine> {
     const line = new DatabaseLine();
@@ -24,13 +24,16 @@ export class DatabaseLine {
       return;
     }
     const server = client.connectToServer();
-    const pair = { client, server };
+    const pair = { client, server, up: false };
     this.live.add(pair);
     client.onMessage((m) => {
       if (this.mode === 'open') server.send(m);
     });
     server.onMessage((m) => {
-      if (this.mode === 'open') client.send(m);
+      if (this.mode !== 'open') return;
+      // The server's first frame is its handshake: the client is connected.
+      pair.up = true;
+      client.send(m);
     });
     client.onClose(() => {
       this.live.delete(pair);
@@ -58,6 +61,17 @@ export class DatabaseLine {
     const wasSilent = this.mode === 'silent';
     this.mode = 'open';
     if (wasSilent) await this.closeAll();
+  }
+
+  /** Until the client has connected through the line (it retries on its own after a cut). */
+  async connected(page: Page, timeout = 20_000): Promise<void> {
+    const until = Date.now() + timeout;
+    while (![...this.live].some((p) => p.up)) {
+      if (Date.now() > until) throw new Error('the client did not connect again');
+      await page.waitForTimeout(100);
+    }
+    // The handshake is answered before the client says it is connected.
+    await page.waitForTimeout(300);
   }
 
   private async closeAll(): Promise<void> {
