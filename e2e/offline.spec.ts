@@ -115,3 +115,119 @@ test('checkout: a booking is refused while offline, waits at most the bound in f
   await expect(page.getByTestId('order-detail').getByTestId('order-id')).toHaveText('ID: ****' + key.slice(-5));
   expect(await bookings()).toBe(1);
 });
+
+const notice = (page: Page) => page.getByTestId('notification-dialog');
+
+test.describe('with the player beside the Long Biên court', () => {
+  test.use({ geolocation: { latitude: 21.0447, longitude: 105.8718 }, permissions: ['geolocation'] });
+
+  test('create event: the event is refused while offline, waits at most the bound in flight, and is stored once', async ({
+    page,
+  }) => {
+    const line = await openSignedIn(page);
+    await tap(page.getByRole('tab').nth(0));
+    await tap(page.getByRole('button', { name: 'Tạo sự kiện' }));
+    const form = page.locator('.vx-create');
+    await form.getByLabel('TIÊU ĐỀ').fill('Đánh đôi khi mạng chập chờn');
+    await form.getByLabel('Nội dung đăng').fill('Cần thêm hai bạn trình độ khá.');
+    await form.getByLabel('Số Lượng').fill('02');
+    await tap(form.getByTestId('choose-location'));
+    await tap(page.locator('.vx-maps').getByTestId('maps-header'));
+    const search = page.getByTestId('vexa-search');
+    await search.getByLabel('Tên Sân').fill('Long Biên');
+    await tap(search.getByTestId('search-row'));
+    await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Long Biên');
+    const created = async () =>
+      (await stored('recruiment')).filter(([, e]) => e.title === 'Đánh đôi khi mạng chập chờn').length;
+
+    await writeThrough(page, line, {
+      write: () => tap(form.getByRole('button', { name: 'ĐĂNG TUYỂN' })),
+      dialog: notice(page),
+      count: created,
+    });
+
+    await tap(form.getByRole('button', { name: 'ĐĂNG TUYỂN' }));
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('event-card').filter({ hasText: 'Đánh đôi khi mạng chập chờn' })).toHaveCount(1);
+    expect(await created()).toBe(1);
+  });
+});
+
+test('join and leave: refused while offline, bounded in flight, and the member list stays single', async ({ page }) => {
+  const EVENT = '-Nvx2027DemoEvt00003';
+  const events = data.recruiment as Record<string, { title: string; startAt: number }>;
+  await page.clock.setFixedTime(events['-Nvx2027DemoEvt00002'].startAt - 2 * 3_600_000);
+  const line = await openSignedIn(page);
+  await tap(page.getByRole('tab').nth(0));
+  await tap(page.getByTestId('event-card').filter({ hasText: events[EVENT].title }));
+  const detail = page.getByTestId('detail-event-page');
+  await expect(detail.getByTestId('creator')).toContainText('Phạm Ngọc Lan');
+  const members = async () => {
+    const list = ((await databaseValue()) as Db).recruiment?.[EVENT] as { person_info?: { members?: { id: string }[] } };
+    return (list?.person_info?.members ?? []).filter((m) => m.id === 'demo-user-1').length;
+  };
+
+  await writeThrough(page, line, {
+    write: () => tap(detail.getByRole('button', { name: 'THAM GIA', exact: true })),
+    dialog: notice(page),
+    count: members,
+  });
+  // Read again once the connection is back: the player is listed, once.
+  await expect(detail.getByTestId('joined')).toHaveText('Đã tham gia', { timeout: BOUND });
+  expect(await members()).toBe(1);
+
+  await line.cut();
+  await tap(detail.getByRole('button', { name: 'HUỶ THAM GIA' }));
+  await expect(notice(page)).toContainText(NO_CONNECTION, { timeout: 3_000 });
+  await tap(notice(page).getByRole('button', { name: 'Xác nhận' }));
+  await line.restore();
+  await line.connected(page);
+  await tap(detail.getByRole('button', { name: 'HUỶ THAM GIA' }));
+  await expect(notice(page)).toContainText('Bạn đã huỷ tham gia thành công');
+  await tap(notice(page).getByRole('button', { name: 'Xác nhận' }));
+  await expect(detail.getByTestId('joined')).toHaveText('Chưa tham gia');
+  expect(await members()).toBe(0);
+});
+
+test('profile save: refused while offline, bounded in flight, and saved once the connection is back', async ({ page }) => {
+  const line = await openSignedIn(page);
+  await tap(page.getByRole('button', { name: 'CẬP NHẬT THÔNG TIN' }));
+  const description = page.getByLabel('Giới thiệu bản thân');
+  await description.fill('Đánh đôi buổi tối, cả khi mạng chập chờn.');
+  const saved = async () => {
+    const users = ((await databaseValue()) as Db).users ?? {};
+    return users['demo-user-1']?.description === 'Đánh đôi buổi tối, cả khi mạng chập chờn.' ? 1 : 0;
+  };
+  await writeThrough(page, line, {
+    write: () => tap(page.getByRole('button', { name: 'Lưu', exact: true })),
+    dialog: notice(page),
+    count: saved,
+  });
+});
+
+test('registration: refused while offline, bounded in flight, and one account with one record after', async ({ page }) => {
+  const line = await DatabaseLine.on(page);
+  await seedDevice(page, '1');
+  await page.goto('/');
+  await tap(page.getByRole('tab').nth(3));
+  await tap(page.getByRole('button', { name: 'ĐĂNG KÝ TÀI KHOẢN' }));
+  const form = page.getByTestId('register-page');
+  const account = `lift${Date.now()}@vexa.test`;
+  await form.getByLabel('Số điện thoại/ Email').fill(account);
+  await form.getByLabel('Họ tên').fill('Ngô Thị Mai');
+  await form.getByLabel('Mật khẩu').fill('mai123');
+  const records = async () => Object.values(((await databaseValue()) as Db).users ?? {}).filter((u) => u.email === account).length;
+  await line.connected(page);
+
+  await writeThrough(page, line, {
+    write: () => tap(form.getByRole('button', { name: 'Đăng ký', exact: true })),
+    dialog: notice(page),
+    count: records,
+    button: 'OK',
+  });
+
+  // The same account goes on: not an address in use, and still one record.
+  await tap(form.getByRole('button', { name: 'Đăng ký', exact: true }));
+  await expect(page.getByTestId('add-person-info-page')).toBeVisible();
+  expect(await records()).toBe(1);
+});

@@ -45,6 +45,13 @@ export class ConnectionWatcher {
     });
   }
 
+  /** Settles once connected, however long that takes. */
+  whenConnected(): Promise<void> {
+    return new Promise((resolve) => {
+      this.state.pipe(filter(Boolean), take(1)).subscribe(() => resolve());
+    });
+  }
+
   /**
    * Calls `fn` once, the next time the connection comes up (not now, when it
    * is up already: a read that gave up while connected would loop).

@@ -14,8 +14,10 @@ import {
   answer,
   answerWrite,
   errorText,
+  isConnectionAnswer,
   isPathSegment,
   later,
+  mustBeConnected,
   readOnce,
   setKeyed,
   writable,
@@ -141,12 +143,17 @@ export class FBAuth {
         const { auth, kit } = await this.client();
         const pending = this.unconfirmed;
         if (pending && pending.email === email && auth.currentUser?.uid === pending.uid) return pending.uid;
+        // No account without the connection its record needs.
+        await mustBeConnected(ref(this.database));
         const credential = await kit.createUserWithEmailAndPassword(auth, email, password);
         this.lastMade = { email, uid: credential.user.uid };
         return credential.user.uid;
       },
       (uid) => then(uid),
-      (error) => this.onSignupError(error instanceof FirebaseError ? error.code : undefined, onError),
+      (error) =>
+        isConnectionAnswer(error)
+          ? onError(errorText(error))
+          : this.onSignupError(error instanceof FirebaseError ? error.code : undefined, onError),
     );
   }
 

@@ -160,8 +160,14 @@ export class FBRecruitment extends RootStore {
    * transaction, so players joining at the same moment are all kept.
    * Nothing at all without a signed-in player.
    */
-  addParticipant(keyRecruitment: string, playerKey: string, onSuccess: () => void, onFailure: (message: string) => void): void {
-    this.changeMembers(keyRecruitment, playerKey, true, onSuccess, onFailure);
+  addParticipant(
+    keyRecruitment: string,
+    playerKey: string,
+    onSuccess: () => void,
+    onFailure: (message: string) => void,
+    landedLate?: () => void,
+  ): void {
+    this.changeMembers(keyRecruitment, playerKey, true, onSuccess, onFailure, landedLate);
   }
 
   /**
@@ -174,8 +180,9 @@ export class FBRecruitment extends RootStore {
     playerKey: string,
     onSuccess: () => void,
     onFailure: (message: string) => void,
+    landedLate?: () => void,
   ): void {
-    this.changeMembers(keyRecruitment, playerKey, false, onSuccess, onFailure);
+    this.changeMembers(keyRecruitment, playerKey, false, onSuccess, onFailure, landedLate);
   }
 
   // Joining and leaving happen on the detail page only, so their code loads
@@ -186,11 +193,12 @@ export class FBRecruitment extends RootStore {
     join: boolean,
     onSuccess: () => void,
     onFailure: (message: string) => void,
+    landedLate?: () => void,
   ): void {
     this.signedInWrite(
       async () => {
         const { changeMembers } = await import('./recruitment-members');
-        await writeConnected(this.root, () => changeMembers(this.root, keyRecruitment, playerKey, join));
+        await writeConnected(this.root, () => changeMembers(this.root, keyRecruitment, playerKey, join), landedLate);
       },
       onSuccess,
       onFailure,

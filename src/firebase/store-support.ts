@@ -4,15 +4,13 @@ import { onValue, ref, set, type DataSnapshot, type DatabaseReference, type Quer
 import { Share } from '../common/share';
 import { ParseError, asJsonMap, wholeNumber, type JsonMap } from '../helper/parse-model';
 import { firebaseDatabase } from './app';
+import { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT, isConnectionText } from '../helper/connection-texts';
 import { connectionOf } from './connection';
 
 /** The data stores' generic failure text (the account store's has a comma). */
 export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
 
-/** A write asked for while the database is not connected: nothing is sent. */
-export const NO_CONNECTION_TEXT = 'Không có kết nối mạng, vui lòng thử lại';
-/** A write sent but not confirmed in time: the client keeps it and sends it on reconnect. */
-export const WRITE_QUEUED_TEXT = 'Mất kết nối mạng, thay đổi sẽ được gửi khi có kết nối trở lại';
+export { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT };
 
 /** How long a read or a write waits for the database's answer. */
 export const ANSWER_BOUND_MS = 10_000;
@@ -149,21 +147,38 @@ export async function setKeyed(target: DatabaseReference, value: unknown): Promi
   }
 }
 
-/** Whether two JSON values hold the same, whatever the order of their keys. */
+/**
+ * Whether two JSON values hold the same as the database stores them: key
+ * order aside, and with nulls, empty lists and empty maps left out, as the
+ * database never keeps them.
+ */
 export function sameJson(a: unknown, b: unknown): boolean {
-  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return a === b;
-  const ka = Object.keys(a).sort();
-  const kb = Object.keys(b).sort();
-  return (
-    ka.length === kb.length &&
-    ka.every((k, i) => k === kb[i] && sameJson((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
-  );
+  return JSON.stringify(storedForm(a)) === JSON.stringify(storedForm(b));
+}
+
+function storedForm(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) {
+    const v = storedForm((value as Record<string, unknown>)[key]);
+    if (v !== null && v !== undefined) out[key] = v;
+  }
+  return Object.keys(out).length === 0 ? null : out;
 }
 
 /** Whether an error is one of the two connection answers, which callers pass on as they are. */
 export function isConnectionAnswer(error: unknown): boolean {
-  const text = errorText(error);
-  return text === NO_CONNECTION_TEXT || text === WRITE_QUEUED_TEXT;
+  return isConnectionText(errorText(error));
+}
+
+/**
+ * Fails with the no-connection text unless the database is connected. Before
+ * its first connection it waits a moment: not connected may mean not yet.
+ */
+export async function mustBeConnected(place: DatabaseReference): Promise<void> {
+  const link = connectionOf(place);
+  const up = link.isConnected || (!link.hasConnected && (await link.connectedWithin(FIRST_CONNECTION_GRACE_MS)));
+  if (!up) throw new Error(NO_CONNECTION_TEXT);
 }
 
 /**
@@ -172,16 +187,28 @@ export function isConnectionAnswer(error: unknown): boolean {
  * in time fails with the queued text, but the client keeps it and sends it
  * when the connection returns, so what it writes must be keyed beforehand.
  */
-export async function writeConnected<T>(place: DatabaseReference, write: () => Promise<T>): Promise<T> {
-  const link = connectionOf(place);
-  const up = link.isConnected || (!link.hasConnected && (await link.connectedWithin(FIRST_CONNECTION_GRACE_MS)));
-  if (!up) throw new Error(NO_CONNECTION_TEXT);
+export async function writeConnected<T>(
+  place: DatabaseReference,
+  write: () => Promise<T>,
+  landedLate?: () => void,
+): Promise<T> {
+  await mustBeConnected(place);
   const sent = write();
-  // Its late failure, once the answer has gone, is nobody's to report.
-  sent.catch(() => {});
+  let answered = false;
+  // Its late failure, once the answer has gone, is nobody's to report; its
+  // late success is told to whoever asks.
+  sent.then(
+    () => {
+      if (answered) landedLate?.();
+    },
+    () => {},
+  );
   let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(WRITE_QUEUED_TEXT)), ANSWER_BOUND_MS);
+    timer = setTimeout(() => {
+      answered = true;
+      reject(new Error(WRITE_QUEUED_TEXT));
+    }, ANSWER_BOUND_MS);
   });
   try {
     return await Promise.race([sent, bound]);

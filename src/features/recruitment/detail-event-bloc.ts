@@ -3,7 +3,7 @@ import { BlocBase } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
 import { ReadAgainOnReturn } from '../../firebase/connection';
-import { isConnectionAnswer } from '../../firebase/store-support';
+import { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT } from '../../helper/connection-texts';
 import { FBAuth } from '../../firebase/fb-auth';
 import { FBRecruitment } from '../../firebase/fb-recruitment';
 import type { RecruitmentData } from '../../models/recruitment-data';
@@ -309,15 +309,22 @@ export class DetailEventBloc implements BlocBase {
       (message) => {
         console.log('member change error ' + message);
         onFailure(message);
-        if (isConnectionAnswer(message)) {
-          // Nothing to read now: the event is read again when the connection returns.
+        if (message === NO_CONNECTION_TEXT) {
+          // Nothing was sent and nothing can be read now: the event is read again when the connection returns.
           this.setWriting(false);
           this.readAgain.arm(() => void this.fetchRecruitment());
+          return;
+        }
+        if (message === WRITE_QUEUED_TEXT) {
+          // Still on its way: the event is read again once it has gone through.
+          this.setWriting(false);
           return;
         }
         // Show what is stored now, whatever the write did.
         void this.fetchRecruitment().finally(() => this.setWriting(false));
       },
+      // Gone through after all: shown, and told as a change made now would be.
+      () => void this.fetchRecruitment({ isPressedJoin: true }),
     );
   }
 
