@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { DatabaseLine } from './database-line';
 import { seedDevice, signedInSession } from './players';
+import { tap as fingerTap } from './touch';
 
 // The app's bound is ten seconds; a little more for drawing.
 const BOUND = 12_000;
@@ -19,12 +20,7 @@ test.beforeEach(async () => {
   await resetDatabase(data);
 });
 
-/** A tap at the middle of the element, as a finger would. */
-async function tap(target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+const tap = (target: Locator) => fingerTap(target.page(), target);
 
 type Db = Record<string, Record<string, Record<string, unknown>> | undefined>;
 const stored = async (node: string) => Object.entries(((await databaseValue()) as Db)[node] ?? {});
