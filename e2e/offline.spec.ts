@@ -22,7 +22,7 @@ test.beforeEach(async () => {
 
 const tap = (target: Locator) => fingerTap(target.page(), target);
 
-type Db = Record<string, Record<string, Record<string, unknown>> | undefined>;
+type Db = Record<string, Record<string, Record<string, unknown> | null> | undefined>;
 const stored = async (node: string) => Object.entries(((await databaseValue()) as Db)[node] ?? {});
 
 /**
@@ -134,7 +134,7 @@ test.describe('with the player beside the Long Biên court', () => {
     await tap(search.getByTestId('search-row'));
     await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Long Biên');
     const created = async () =>
-      (await stored('recruiment')).filter(([, e]) => e.title === 'Đánh đôi khi mạng chập chờn').length;
+      (await stored('recruiment')).filter(([, e]) => e?.title === 'Đánh đôi khi mạng chập chờn').length;
 
     await writeThrough(page, line, {
       write: () => tap(form.getByRole('button', { name: 'ĐĂNG TUYỂN' })),
@@ -212,7 +212,7 @@ test('registration: refused while offline, bounded in flight, and one account wi
   await form.getByLabel('Số điện thoại/ Email').fill(account);
   await form.getByLabel('Họ tên').fill('Ngô Thị Mai');
   await form.getByLabel('Mật khẩu').fill('mai123');
-  const records = async () => Object.values(((await databaseValue()) as Db).users ?? {}).filter((u) => u.email === account).length;
+  const records = async () => Object.values(((await databaseValue()) as Db).users ?? {}).filter((u) => u?.email === account).length;
   await line.connected(page);
 
   await writeThrough(page, line, {
@@ -226,4 +226,113 @@ test('registration: refused while offline, bounded in flight, and one account wi
   await tap(form.getByRole('button', { name: 'Đăng ký', exact: true }));
   await expect(page.getByTestId('add-person-info-page')).toBeVisible();
   expect(await records()).toBe(1);
+});
+
+test('courts tab: the failed read says so within the bound and the offers come back with the connection', async ({ page }) => {
+  const line = await openCut(page);
+  await tap(page.getByRole('tab', { name: 'Sân', exact: true }));
+  await expect(page.getByTestId('offer-list-failure')).toBeVisible({ timeout: BOUND });
+  await expect(page.getByText('Loading ... ')).toHaveCount(0);
+  await line.restore();
+  await expect(page.getByTestId('offer-card').first()).toBeVisible({ timeout: BOUND });
+});
+
+test.describe('with a booking of the demo player', () => {
+  const BOOKING = '-Nvx2027Booking00001';
+  test.beforeEach(async () => {
+    await resetDatabase({
+      ...data,
+      checkout_courtyard: {
+        [BOOKING]: {
+          courtyard_name: 'Nhà thi đấu cầu lông Láng Hạ',
+          courtyard_full_address: 'Số 25 Láng Hạ, Ba Đình, Hà Nội',
+          booking_day: String(Date.now() + 86_400_000),
+          customer_id: 'demo-user-1',
+          customer_phone: '0912345678',
+          payment_method: 'cod',
+          total_time: '1',
+          courtyard_type: { courtyard_type_name: 'Sân thi đấu', courtyard_type_price: '150000' },
+          sport_id: '1',
+        },
+      },
+    });
+  });
+  const bookingCard = (page: Page) => page.getByTestId('history-booking-card');
+
+  test('history: the first read gives up within the bound and comes back with the connection', async ({ page }) => {
+    const line = await openSignedIn(page);
+    await line.cut();
+    await tap(page.getByRole('tab').nth(2));
+    await page.waitForTimeout(BOUND);
+    await expect(page.getByText('Loading ... ')).toHaveCount(0);
+    await expect(bookingCard(page)).toHaveCount(0);
+    await line.restore();
+    await expect(bookingCard(page)).toHaveCount(1, { timeout: BOUND });
+  });
+
+  test('booking detail: the failure text shows within the bound and the booking comes back with the connection', async ({
+    page,
+  }) => {
+    const line = await openSignedIn(page);
+    await tap(page.getByRole('tab').nth(2));
+    await expect(bookingCard(page)).toBeVisible({ timeout: BOUND });
+    await line.cut();
+    await tap(bookingCard(page));
+    const order = page.getByTestId('order-detail');
+    await expect(order.getByTestId('order-failure')).toBeVisible({ timeout: BOUND });
+    await line.restore();
+    await expect(order.getByTestId('order-id')).toHaveText('ID: ****' + BOOKING.slice(-5), { timeout: BOUND });
+  });
+});
+
+test('event detail: a read that gave up is made again when the connection returns', async ({ page }) => {
+  const EVENT = '-Nvx2027DemoEvt00003';
+  const events = data.recruiment as Record<string, { title: string; startAt: number }>;
+  await page.clock.setFixedTime(events['-Nvx2027DemoEvt00002'].startAt - 2 * 3_600_000);
+  const line = await DatabaseLine.on(page);
+  await seedDevice(page, '1');
+  await page.goto('/');
+  const card = page.getByTestId('event-card').filter({ hasText: events[EVENT].title });
+  await expect(card).toBeVisible();
+  await line.cut();
+  await tap(card);
+  const detail = page.getByTestId('detail-event-page');
+  await page.waitForTimeout(BOUND);
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await line.restore();
+  await expect(detail.getByTestId('creator')).toContainText('Phạm Ngọc Lan', { timeout: BOUND });
+});
+
+test.describe('with the player near the Cầu Giấy court', () => {
+  test.use({ geolocation: { latitude: 21.0338, longitude: 105.7905 }, permissions: ['geolocation'] });
+
+  test('add court: refused while offline, bounded in flight, and one court under one key after', async ({ page }) => {
+    test.setTimeout(90_000);
+    const line = await openSignedIn(page);
+    await tap(page.getByRole('tab').nth(0));
+    await tap(page.getByRole('button', { name: 'Tạo sự kiện' }));
+    await tap(page.locator('.vx-create').getByTestId('choose-location'));
+    await tap(page.locator('.vx-maps').first().getByTestId('maps-header'));
+    const search = page.getByTestId('vexa-search');
+    await search.getByLabel('Tên Sân').fill('Sân chưa có ở đâu cả');
+    await tap(search.getByTestId('search-add-new'));
+    const adding = page.getByTestId('add-location-page');
+    await expect(adding.getByTestId('location-address')).toContainText('Cầu Giấy', { timeout: 15_000 });
+    await adding.getByLabel('Tên Sân').fill('Sân mới khi mất mạng');
+    const courts = async () => (await stored('courtyards')).filter(([, c]) => c?.courtyard_name === 'Sân mới khi mất mạng');
+    const count = async () => (await courts()).length;
+
+    await writeThrough(page, line, {
+      write: () => tap(adding.getByRole('button', { name: 'HOÀN THÀNH' })),
+      dialog: notice(page),
+      count,
+    });
+    const [[key]] = await courts();
+
+    await tap(adding.getByRole('button', { name: 'HOÀN THÀNH' }));
+    await expect(adding).toHaveCount(0);
+    expect((await courts()).map(([k]) => k)).toEqual([key]);
+    // The picker shows it, once.
+    await expect(page.locator('.vx-maps').first().locator('.leaflet-marker-icon[title="Sân mới khi mất mạng"]')).toHaveCount(1);
+  });
 });

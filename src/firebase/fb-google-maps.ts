@@ -2,6 +2,7 @@ import { child, ref, runTransaction, type Database, type DatabaseReference } fro
 import type { AddressCourYardData } from '../models/address-couryard-data';
 import { CourtYardModel } from '../models/courtyard-model';
 import { firebaseDatabase } from './app';
+import { connectionOf } from './connection';
 import { readCourtsOfFavourite } from './fb-court-yards';
 import { ParseModel } from '../helper/parse-model';
 import {
@@ -63,20 +64,29 @@ export class FBGoogleMaps {
 
   // Writes the court only where nothing is stored yet; false when the key is
   // taken by another court. Finding this very court there counts as written.
+  // Its reads wait as long as the connection is away, and a transaction the
+  // client dropped on a disconnect is made again, so a save whose answer
+  // came too late still lands once.
   private async createCourt(key: string, json: unknown): Promise<boolean> {
     const target = child(this.root(), `courtyards/${key}`);
-    const found = await readOnce(target);
-    if (found.exists()) return sameJson(found.val(), json);
-    try {
-      const result = await runTransaction(target, (current: unknown) => (current === null ? json : undefined), {
-        applyLocally: false,
-      });
-      return result.committed;
-    } catch (error) {
-      // Create-only rules refuse a key taken meanwhile instead of reporting it stale.
-      const after = await readOnce(target);
-      if (after.exists()) return sameJson(after.val(), json);
-      throw error;
+    for (;;) {
+      const found = await readOnce(target, Infinity);
+      if (found.exists()) return sameJson(found.val(), json);
+      try {
+        const result = await runTransaction(target, (current: unknown) => (current === null ? json : undefined), {
+          applyLocally: false,
+        });
+        return result.committed;
+      } catch (error) {
+        if (errorText(error) === 'disconnect') {
+          await connectionOf(target).whenConnected();
+          continue;
+        }
+        // Create-only rules refuse a key taken meanwhile instead of reporting it stale.
+        const after = await readOnce(target, Infinity);
+        if (after.exists()) return sameJson(after.val(), json);
+        throw error;
+      }
     }
   }
 
@@ -85,7 +95,7 @@ export class FBGoogleMaps {
    * read, so a court whose other fields are broken still counts.
    */
   private async getIDIncrement(): Promise<number> {
-    const snapshot = await readOnce(child(this.root(), 'courtyards'));
+    const snapshot = await readOnce(child(this.root(), 'courtyards'), Infinity);
     const ids = readChildren(snapshot, (_key, map) => idNumber(ParseModel.parseString(map, 'id'))) ?? [];
     return ids.reduce((largest, id) => Math.max(largest, id), 0);
   }

@@ -113,10 +113,12 @@ export abstract class RootStore {
  */
 export function readOnce(q: Query, boundMs = ANSWER_BOUND_MS): Promise<DataSnapshot> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      off();
-      reject(new Error(GENERIC_ERROR));
-    }, boundMs);
+    const timer = Number.isFinite(boundMs)
+      ? setTimeout(() => {
+          off();
+          reject(new Error(GENERIC_ERROR));
+        }, boundMs)
+      : undefined;
     const off = onValue(
       q,
       (snapshot) => {
