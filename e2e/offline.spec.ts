@@ -336,3 +336,24 @@ test.describe('with the player near the Cầu Giấy court', () => {
     await expect(page.locator('.vx-maps').first().locator('.leaflet-marker-icon[title="Sân mới khi mất mạng"]')).toHaveCount(1);
   });
 });
+
+test('sign-in without a network answers with its failure text, and signs in once the network is back', async ({ page }) => {
+  await seedDevice(page, '1');
+  await page.goto('/');
+  await tap(page.getByRole('tab').nth(3));
+  await tap(page.getByRole('button', { name: 'Đăng nhập', exact: true }));
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('Số điện thoại/ Email').fill('demo@vexa.vn');
+  await login.getByLabel('Mật khẩu').fill('vexa123');
+  await page.context().setOffline(true);
+  await tap(login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }));
+  await expect(notice(page)).toContainText('Lỗi đăng nhập', { timeout: BOUND });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await tap(notice(page).getByRole('button', { name: 'OK' }));
+
+  await page.context().setOffline(false);
+  await tap(login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }));
+  await expect(notice(page)).not.toContainText('Lỗi đăng nhập', { timeout: BOUND });
+  await tap(notice(page).getByRole('button', { name: 'OK' }));
+  await expect(login).toHaveCount(0);
+});
