@@ -1,4 +1,4 @@
-/* global window, document, navigator, localStorage, requestAnimationFrame, PerformanceObserver */
+/* global window, document, requestAnimationFrame */
 // The page side of the plain-browser mode: no inspector attached, so the
 // page reports its own figures. Put inline at the top of <head>, before any
 // of the page's scripts; `probe` (probe.js) is run first by the same script.

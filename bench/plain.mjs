@@ -25,7 +25,7 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-const APP = { cardSelector: '[data-testid="event-card"]', skeletonSelector: '[data-testid="event-skeleton"]' };
+const APP = { cardSelector: '[data-testid="event-card"]', skeletonSelector: '.vx-event-skeleton' };
 const MINIMAL = { cardSelector: '[data-bench-line]' };
 
 // A Pixel 7's browser, as the Playwright mode's device.

@@ -38,7 +38,7 @@ const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const LARGE_RUNS = Number(process.env.BENCH_LARGE_RUNS) || 5;
 const SIZES = [1000, 5000];
 
-const APP = { name: 'app', cardSelector: '[data-testid="event-card"]', skeletonSelector: '[data-testid="event-skeleton"]' };
+const APP = { name: 'app', cardSelector: '[data-testid="event-card"]', skeletonSelector: '.vx-event-skeleton' };
 const MINIMAL = { name: 'minimal', cardSelector: '[data-bench-line]' };
 
 async function serve(outDir, rootDir, configFile) {
