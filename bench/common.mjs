@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstPageFiles } from '../scripts/first-page-files.mjs';
 
 export const FAVOURITE = '1';
 
@@ -68,18 +69,9 @@ export async function putData(backend, data) {
   if (!res.ok) throw new Error(`database reset failed: ${res.status}`);
 }
 
-// The entry chunk and everything it imports statically, as `npm run size` counts it.
+// The scripts a cold start fetches before the first card, as `npm run size` counts them.
 export function firstPageScripts(distDir) {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'));
-  const files = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  return [...files];
+  return firstPageFiles(JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))).js;
 }
 
 export function jsGzipBytes(distDir, paths) {

@@ -200,7 +200,7 @@ async function main() {
     }
     const ratio = appCard / minCard;
     console.log(`first card ratio  ${ratio.toFixed(2)}x   (goal ≤ 1.20x: ${ratio <= 1.2 ? 'met' : 'missed'})`);
-    console.log(`first page JS     ${(jsBytes / 1024).toFixed(1)} kB gzip, entry and its static imports (minimal ${(minJsBytes / 1024).toFixed(1)} kB; budget 150 kB: ${jsBytes / 1024 <= 150 ? 'met' : 'missed'})`);
+    console.log(`first page JS     ${(jsBytes / 1024).toFixed(1)} kB gzip, entry and the app chunk it imports, with their static imports (minimal ${(minJsBytes / 1024).toFixed(1)} kB; budget 150 kB: ${jsBytes / 1024 <= 150 ? 'met' : 'missed'})`);
     console.log(`JS fetched before the first card ${(jsBeforeCard / 1024).toFixed(1)} kB gzip`);
     console.log(`scripts / fonts / requests before the first card: ${median(demo.app.map((l) => l.scripts.length))} / ${median(demo.app.map((l) => l.fonts))} / ${median(demo.app.map((l) => l.requests))}`);
     console.log(`long tasks before the first card: ${median(demo.app.map((l) => l.figures.longTasks))} (minimal ${median(demo.minimal.map((l) => l.figures.longTasks))})`);

@@ -3,7 +3,7 @@
 import { BlocProvider } from './blocs/bloc-base';
 import type { PageTable } from './common/page-table';
 import { HomePage } from './pages/home-page';
-import { lazyPage } from './widgets/lazy-page';
+import { deferredFetchTime, lazyPage } from './widgets/lazy-page';
 
 export const appPages: PageTable = {
   homePage: () => HomePage.init(),
@@ -69,3 +69,16 @@ export const appPages: PageTable = {
     ),
   registerPage: () => lazyPage(() => import('./features/authen/register-page').then((m) => m.RegisterPage.init())),
 };
+
+/**
+ * Fetches the code of the page a first tap most likely opens (an event's
+ * detail, with its map) together with the deferred tabs, so that tap does
+ * not wait for it.
+ */
+export function prefetchLikelyPages(): void {
+  void deferredFetchTime()
+    .then(() => import('./features/recruitment/detail-event-page'))
+    .catch(() => {
+      // Fetched again when the page is opened.
+    });
+}

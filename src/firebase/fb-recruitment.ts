@@ -22,7 +22,7 @@ import {
   errorText,
   favouriteAsText,
   isPathSegment,
-  readChildren,
+  readChildrenInSlices,
   readOnce,
   writable,
 } from './store-support';
@@ -92,7 +92,7 @@ export class FBRecruitment extends RootStore {
     if (sport === undefined) return undefined;
     const snapshot = await (sent ??
       readOnce(query(child(this.root, 'recruiment'), orderByChild('sport_id'), equalTo(sport))));
-    return readChildren(snapshot, (key, map) => readEvent(key, map));
+    return readChildrenInSlices(snapshot, (key, map) => readEvent(key, map));
   }
 
   getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {

@@ -205,6 +205,8 @@ describe('ListEventPage', () => {
         disconnect() {}
       },
     );
+    // A window that holds no card: the first screen's cards are otherwise built at once.
+    vi.stubGlobal('innerHeight', 0);
     try {
       await mountRead();
       expect(screen.queryAllByTestId('event-card')).toHaveLength(0);
