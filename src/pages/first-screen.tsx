@@ -16,7 +16,7 @@ export function FirstScreen() {
           <div className="vx-home">
             <div className="vx-home-page">
               <ListEventView pullable={false} onRefresh={() => Promise.resolve()} scroller={scroller}>
-                <EventSkeletons />
+                <EventSkeletons scroller={scroller} />
               </ListEventView>
             </div>
             <BottomBar current={0} />

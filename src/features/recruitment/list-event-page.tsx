@@ -11,7 +11,7 @@ import { EventItemWidget } from '../../widgets/event-item-widget';
 import { FilterEventDataOutput } from '../../models/filter-event-data-output';
 import { askToSignIn, askToSignInAndReturn } from '../../widgets/ask-to-sign-in';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { LazyCards, ScrollList } from '../../widgets/scroll-list';
+import { LazyCard, LazyCards, ScrollList } from '../../widgets/scroll-list';
 import { ListEventBloc, ListEventFailure } from './list-event-bloc';
 import './list-event-page.css';
 
@@ -74,7 +74,7 @@ export function ListEventPage() {
 
   let body: ReactNode;
   if (value === undefined) {
-    body = <EventSkeletons key="skeletons" />;
+    body = <EventSkeletons key="skeletons" scroller={scroller} />;
   } else if (value instanceof ListEventFailure) {
     body = (
       <div className="vx-empty-view" data-testid="event-list-failure">
@@ -120,12 +120,17 @@ export function ListEventPage() {
   );
 }
 
-/** The skeleton cards of a list still loading. */
-export function EventSkeletons() {
+/**
+ * The skeleton cards of a list still loading; like the cards, those below
+ * the screen are built as they come into view.
+ */
+export function EventSkeletons({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
   return (
     <div>
       {Array.from({ length: SKELETON_COUNT }, (_, i) => (
-        <EventItemWidget key={i} />
+        <LazyCard key={i} index={i} root={scroller}>
+          <EventItemWidget />
+        </LazyCard>
       ))}
     </div>
   );
