@@ -3,7 +3,8 @@
 import { BlocProvider } from './blocs/bloc-base';
 import type { PageTable } from './common/page-table';
 import { HomePage } from './pages/home-page';
-import { deferredFetchTime, lazyPage } from './widgets/lazy-page';
+import { afterFirstContent } from './platform/first-paint';
+import { lazyPage } from './widgets/lazy-page';
 
 export const appPages: PageTable = {
   homePage: () => HomePage.init(),
@@ -72,11 +73,11 @@ export const appPages: PageTable = {
 
 /**
  * Fetches the code of the page a first tap most likely opens (an event's
- * detail, with its map) together with the deferred tabs, so that tap does
- * not wait for it.
+ * detail, with its map) once the first cards are on screen, so that tap does
+ * not wait for it. The other tabs' code follows a few seconds in.
  */
 export function prefetchLikelyPages(): void {
-  void deferredFetchTime()
+  void Promise.race([afterFirstContent(), new Promise((resolve) => setTimeout(resolve, 3000))])
     .then(() => import('./features/recruitment/detail-event-page'))
     .catch(() => {
       // Fetched again when the page is opened.

@@ -36,9 +36,9 @@ describe('lazyPage', () => {
     vi.useFakeTimers();
     const load = vi.fn(page);
     const element = lazyPage(load, { deferred: true });
-    await vi.advanceTimersByTimeAsync(2999);
+    vi.advanceTimersByTime(2999);
     expect(load).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    vi.advanceTimersByTime(1);
     expect(load).toHaveBeenCalledTimes(1);
     render(element);
     await act(async () => {});

@@ -1,24 +1,15 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { afterFirstContent } from '../platform/first-paint';
 import './widgets.css';
 
-// How long a deferred page waits unseen, at most, before its code is fetched.
+// How long a deferred page waits unseen before its code is fetched anyway.
 const PREFETCH_AFTER_MS = 3000;
-
-/**
- * Settles once deferred code may be fetched: after the frame that shows the
- * first page's content, or a while in when that never comes.
- */
-export function deferredFetchTime(): Promise<void> {
-  return Promise.race([afterFirstContent(), new Promise<void>((resolve) => setTimeout(resolve, PREFETCH_AFTER_MS))]);
-}
 
 /**
  * A page whose code arrives later. Loading starts when the element is made
  * (so a push starts the download at once) and happens once, however often
  * the element is mounted. A `deferred` page (a tab not shown yet) starts
- * loading when first mounted, or once the first page's content is on screen,
- * so its code does not compete with the first page's.
+ * loading when first mounted, or a while later, so its code does not compete
+ * with the first page's.
  */
 export function lazyPage(load: () => Promise<ReactElement>, { deferred = false } = {}): ReactElement {
   let page: ReactElement | undefined;
@@ -34,7 +25,7 @@ export function lazyPage(load: () => Promise<ReactElement>, { deferred = false }
         console.log('Page load failed ' + String(e));
       },
     ));
-  if (deferred) void deferredFetchTime().then(start);
+  if (deferred) setTimeout(start, PREFETCH_AFTER_MS);
   else start();
   return <LazyPage ready={() => page} failed={() => failed} start={start} />;
 }
