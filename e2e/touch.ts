@@ -189,3 +189,27 @@ export const bottomBar = (page: Page): Locator => page.getByRole('tablist', { na
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack();
 }
+
+/**
+ * For each element, whether a finger at its middle would touch the dialog
+ * layer instead: true for everything a dialog and its barrier cover. Elements
+ * that let touches through are checked as if they did not.
+ */
+export async function coveredByDialog(els: Locator): Promise<boolean[]> {
+  return els.evaluateAll((all) => {
+    type El = {
+      style: { pointerEvents: string };
+      getBoundingClientRect(): { x: number; y: number; width: number; height: number };
+    };
+    type Hit = { closest(s: string): unknown };
+    const doc = (globalThis as unknown as { document: { elementFromPoint(x: number, y: number): Hit | null } }).document;
+    return (all as unknown as El[]).map((el) => {
+      const before = el.style.pointerEvents;
+      el.style.pointerEvents = 'auto';
+      const r = el.getBoundingClientRect();
+      const hit = doc.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      el.style.pointerEvents = before;
+      return !!hit?.closest('.vx-dialog-layer');
+    });
+  });
+}
