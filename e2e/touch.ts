@@ -58,7 +58,7 @@ async function blocker(target: Locator, point: Point): Promise<string | undefine
  */
 export async function touchPoint(
   target: Locator,
-  { at, timeout = 5_000 }: { at?: Point; timeout?: number } = {},
+  { at, timeout = SLOW_PAGE_TIMEOUT }: { at?: Point; timeout?: number } = {},
 ): Promise<Point> {
   await expect(target).toBeVisible({ timeout });
   let point: Point | undefined;
