@@ -13,16 +13,14 @@ import { Share } from '../common/share';
 import { ParseError, asJsonMap, wholeNumber, type JsonMap } from '../helper/parse-model';
 import { yieldToBrowser } from '../helper/yield-to-browser';
 import { firebaseDatabase } from './app';
-import { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT, isConnectionText } from '../helper/connection-texts';
+import { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT, isConnectionText } from '../helper/connection-answers';
 import { connectionOf } from './connection';
 
 /** The data stores' generic failure text (the account store's has a comma). */
 export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
 
-export { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT };
+export { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT };
 
-/** How long a read or a write waits for the database's answer. */
-export const ANSWER_BOUND_MS = 10_000;
 // Before the first connection, not connected may only mean not yet.
 const FIRST_CONNECTION_GRACE_MS = 2_000;
 

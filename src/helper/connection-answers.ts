@@ -1,5 +1,9 @@
-// The two answers a write gets when the database cannot be reached, shared
-// by the stores that give them and the pages that show them as they are.
+// How long the database is waited for, and the two answers a write gets
+// when it cannot be reached, shared by the stores that give them and the
+// pages that show them as they are.
+
+/** How long a read or a write waits for the database's answer. */
+export const ANSWER_BOUND_MS = 10_000;
 
 /** A write asked for while the database is not connected: nothing is sent. */
 export const NO_CONNECTION_TEXT = 'Không có kết nối mạng, vui lòng thử lại';
