@@ -1,6 +1,6 @@
 // The local stand-in for the cloud: the Auth emulator, a Realtime Database
 // protocol server and a recorder for push sends. Loopback only.
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
 import { createServer as createNetServer } from 'node:net';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -91,45 +91,72 @@ function closeServer(server) {
   });
 }
 
-const accountsUrl = (authPort, op) =>
-  `http://${HOST}:${authPort}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts${op}`;
-const OWNER = { Authorization: 'Bearer owner' };
+const accountsPath = (op) => `/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts${op}`;
+
+/**
+ * An owner's call to the Auth emulator. Each on its own connection, closed
+ * after it: a kept-alive socket would outlive a stopped emulator and fail
+ * the first call to the next one started on the same port.
+ */
+function ownerCall(authPort, op, body) {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: HOST,
+        port: authPort,
+        path: accountsPath(op),
+        method: payload === undefined ? 'GET' : 'POST',
+        agent: false,
+        headers: {
+          Authorization: 'Bearer owner',
+          ...(payload === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ ok: res.statusCode >= 200 && res.statusCode < 300, status: res.statusCode, text }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
 
 /** Every account of the Auth emulator, in the form it imports again. */
 async function exportAccounts(authPort) {
-  const res = await fetch(accountsUrl(authPort, ':batchGet?maxResults=-1'), { headers: OWNER });
+  const res = await ownerCall(authPort, ':batchGet?maxResults=-1');
   if (!res.ok) throw new Error(`reading accounts: ${res.status}`);
-  const body = await res.json();
+  const body = JSON.parse(res.text);
   return { users: body.users ?? [] };
 }
 
 async function importAccounts(authPort, saved) {
   const users = Array.isArray(saved?.users) ? saved.users : [];
   if (users.length === 0) return;
-  const res = await fetch(accountsUrl(authPort, ':batchCreate'), {
-    method: 'POST',
-    headers: { ...OWNER, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ users }),
-  });
-  if (!res.ok) throw new Error(`restoring accounts: ${res.status} ${await res.text()}`);
+  const res = await ownerCall(authPort, ':batchCreate', { users });
+  if (!res.ok) throw new Error(`restoring accounts: ${res.status} ${res.text}`);
+  // An import dates every account's tokens from now, which would refuse the
+  // ID tokens players already hold; give each account its own date back.
+  for (const user of users) {
+    if (typeof user.localId !== 'string' || !/^\d+$/.test(String(user.validSince ?? ''))) continue;
+    const put = await ownerCall(authPort, ':update', { localId: user.localId, validSince: String(user.validSince) });
+    if (!put.ok) throw new Error(`restoring the sign-ins of ${user.localId}: ${put.status} ${put.text}`);
+  }
 }
 
 async function createAccounts(authPort, accounts) {
   for (const acc of accounts) {
-    const res = await fetch(
-      accountsUrl(authPort, ''),
-      {
-        method: 'POST',
-        headers: { ...OWNER, 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          localId: acc.uid,
-          email: acc.email,
-          password: acc.password,
-          displayName: acc.displayName,
-        }),
-      },
-    );
-    if (!res.ok) throw new Error(`creating ${acc.email}: ${res.status} ${await res.text()}`);
+    const res = await ownerCall(authPort, '', {
+      localId: acc.uid,
+      email: acc.email,
+      password: acc.password,
+      displayName: acc.displayName,
+    });
+    if (!res.ok) throw new Error(`creating ${acc.email}: ${res.status} ${res.text}`);
   }
 }
 
@@ -311,6 +338,10 @@ export async function startBackend({
   const stop = () =>
     (stopping ??= (async () => {
       for (const s of stops.reverse()) await s().catch(() => {});
+      // One more turn of the event loop, so that clients in this process
+      // have seen their connections end before a backend on these ports
+      // takes them: a socket still thought open fails the next request.
+      await new Promise((resolve) => setImmediate(resolve));
     })());
   try {
     const keep = dataDir ? keeper(dataDir, log) : undefined;
