@@ -203,20 +203,24 @@ function overhearTokens(res, heard) {
  * The ID tokens this process's Auth emulator issued and that have not
  * expired. Emulator tokens are unsigned, so being on this list stands in for
  * the signature check a real relay makes: a token written by hand is not on
- * it. Tokens issued before a restart are not either; the app gets a new one
- * within the hour.
+ * it. With a data folder the list is kept there with the accounts, so the
+ * tokens players hold stay good across a restart, as their sessions do.
  */
-function issuedTokens() {
+function issuedTokens(saved = []) {
   const tokens = new Map();
   const nowSeconds = () => Date.now() / 1000;
+  const add = (token) => {
+    const exp = typeof token === 'string' ? jwtClaims(token)?.exp : undefined;
+    if (typeof exp !== 'number') return;
+    for (const [t, e] of tokens) if (e <= nowSeconds()) tokens.delete(t);
+    tokens.set(token, exp);
+  };
+  if (Array.isArray(saved)) saved.forEach(add);
   return {
-    add(token) {
-      const exp = jwtClaims(token)?.exp;
-      if (typeof exp !== 'number') return;
-      for (const [t, e] of tokens) if (e <= nowSeconds()) tokens.delete(t);
-      tokens.set(token, exp);
-    },
+    add,
     has: (token) => (tokens.get(token) ?? 0) > nowSeconds(),
+    /** Those not expired, oldest first. */
+    list: () => [...tokens].filter(([, e]) => e > nowSeconds()).map(([t]) => t),
   };
 }
 
@@ -397,19 +401,22 @@ function readSaved(file, log) {
 }
 
 /**
- * Keeps the database and the accounts in `dir`: written a moment after each
- * change (so a killed process loses at most the last second or two) and
- * once more on stop.
+ * Keeps the database, the accounts and the ID tokens issued in `dir`:
+ * written a moment after each change (so a killed process loses at most the
+ * last second or two) and once more on stop.
  */
 function keeper(dir, log) {
   mkdirSync(dir, { recursive: true });
   const dbFile = join(dir, 'database.json');
   const accountsFile = join(dir, 'accounts.json');
+  const tokensFile = join(dir, 'id-tokens.json');
   let db;
   let authPort;
+  let issued;
   let dbTimer;
   let accountsTimer;
   let lastAccounts;
+  let lastTokens;
   const saveDb = () => {
     clearTimeout(dbTimer);
     dbTimer = undefined;
@@ -421,6 +428,11 @@ function keeper(dir, log) {
     if (text !== lastAccounts) {
       writeWhole(accountsFile, text);
       lastAccounts = text;
+    }
+    const tokens = JSON.stringify(issued?.list() ?? []);
+    if (tokens !== lastTokens) {
+      writeWhole(tokensFile, tokens);
+      lastTokens = tokens;
     }
   };
   const pollAccounts = () => {
@@ -436,6 +448,7 @@ function keeper(dir, log) {
   return {
     savedData: () => readSaved(dbFile, log),
     savedAccounts: () => readSaved(accountsFile, log),
+    savedTokens: () => readSaved(tokensFile, log),
     changed() {
       dbTimer ??= setTimeout(() => {
         try {
@@ -445,9 +458,10 @@ function keeper(dir, log) {
         }
       }, 300);
     },
-    watch(database, port) {
+    watch(database, port, tokens) {
       db = database;
       authPort = port;
+      issued = tokens;
       pollAccounts();
     },
     async close() {
@@ -461,7 +475,7 @@ function keeper(dir, log) {
 
 /** Deletes what a backend saved in `dir`, so the next start begins from the demo data. */
 export function forgetSaved(dir) {
-  for (const name of ['database.json', 'accounts.json']) rmSync(join(dir, name), { force: true });
+  for (const name of ['database.json', 'accounts.json', 'id-tokens.json']) rmSync(join(dir, name), { force: true });
 }
 
 /**
@@ -500,7 +514,8 @@ export async function startBackend({
     const savedAccounts = keep?.savedAccounts();
     const db = await startDatabase(dbPort, savedData ?? data, loadRules(), () => keep?.changed());
     stops.push(() => db.close());
-    const issued = issuedTokens();
+    // Tokens are kept only with the accounts they were issued to.
+    const issued = issuedTokens(savedAccounts ? keep?.savedTokens() : []);
     const push = await startPushRecorder(pushPort, db, { serverKey: pushServerKey, authPort, issued });
     stops.push(() => closeServer(push.server));
     const auth = await startAuthEmulator(authPort, issued);
@@ -508,7 +523,7 @@ export async function startBackend({
     if (savedAccounts) await importAccounts(authPort, savedAccounts);
     else await createAccounts(authPort, accounts);
     if (keep) {
-      keep.watch(db, authPort);
+      keep.watch(db, authPort, issued);
       // Runs first on stop, while the emulator still answers.
       stops.push(() => keep.close());
     }

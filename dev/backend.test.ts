@@ -33,6 +33,23 @@ interface Backend {
 
 const account = { uid: 'keeper-1', email: 'giu@vexa.test', password: 'secret12', displayName: 'Giữ Phiên' };
 
+// A push send as the app makes it without a server key: the relay takes it
+// only with an ID token its Auth emulator issued.
+async function pushWith(pushPort: number, idToken: string): Promise<number> {
+  const res = await fetch(`http://127.0.0.1:${pushPort}/fcm/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({
+      notification: { body: 'Bạn vừa có 1 thông báo mới', title: 'Bạn vừa có 1 thông báo mới liên quan tới sự kiện' },
+      priority: 'high',
+      data: { click_action: 'OPEN_VEXA_APP', type: 'event_detail', id: '-Nev1' },
+      to: 'tok-a',
+    }),
+  });
+  await res.text();
+  return res.status;
+}
+
 // A read the rules allow only to a signed-in player: their own checkouts.
 function ownCheckouts(db: Database, uid: string) {
   return new Promise<unknown>((resolve, reject) =>
@@ -77,14 +94,17 @@ describe('startBackend again on the same ports and data', () => {
     connectDatabaseEmulator(db, '127.0.0.1', ports.dbPort);
     const { user } = await signInWithEmailAndPassword(auth, account.email, account.password);
     await set(ref(db, `users/${user.uid}/name`), 'Trước');
+    const held = await user.getIdToken();
+    expect(await pushWith(ports.pushPort, held)).toBe(200);
 
     await backend.stop();
     backend = undefined;
     backend = await start(ports);
     expect(backend.restored).toBe(true);
 
-    // What the app does with a session it kept: checks the account with the
-    // ID token it holds, renews the token, then reads and writes as the player.
+    // What the app does with a session it kept: sends with the ID token it
+    // holds, checks the account with it, renews it, reads and writes.
+    expect(await pushWith(ports.pushPort, held)).toBe(200);
     await user.reload();
     const before = await user.getIdToken();
     const renewed = await user.getIdToken(true);
@@ -98,6 +118,7 @@ describe('startBackend again on the same ports and data', () => {
     forgetSaved(dataDir);
     backend = await start({ ...ports, accounts: [] } as Partial<Backend>);
     expect(backend.restored).toBe(false);
+    expect(await pushWith(ports.pushPort, renewed)).toBe(401);
     await expect(user.reload()).rejects.toThrow(/user-not-found|user-token-expired/);
   });
 });
