@@ -148,7 +148,7 @@ describe('ListEventPage', () => {
     act(() => bloc.filterListEvent(new FilterEventDataOutput(undefined, '', 'Quận 1', '', undefined)));
     expect(cardTitles()).toEqual(['A']);
     act(() => screen.getByRole('button', { name: 'Lọc sự kiện' }).click());
-    const filterPage = await screen.findByTestId('filter-event-page', {}, { timeout: 15000 }); // a lazy page: its chunk may load slowly on a busy machine
+    const filterPage = await screen.findByTestId('filter-event-page');
     await act(async () => within(filterPage).getByRole('button', { name: 'Huỷ' }).click());
     expect(nav.stack).toHaveLength(1);
     expect(cardTitles()).toEqual(['B', 'D', 'A', 'C']);
