@@ -8,11 +8,21 @@ import { NewUserBuilder, builderForProviderAccount } from '../models/new-user-bu
 import { UserModel } from '../models/user-model';
 import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
 import { firebaseDatabase, loadAuth, type AuthKit } from './app';
-import { SILENT, answer, answerWrite, errorText, isPathSegment, later, readOnce, writable } from './store-support';
+import {
+  ACCOUNT_ERROR,
+  NO_USER_ERROR,
+  SILENT,
+  answer,
+  answerWrite,
+  databaseFailure,
+  errorText,
+  isPathSegment,
+  later,
+  readOnce,
+  writable,
+} from './store-support';
 
-/** The account store's generic failure text (the data stores' has no comma). */
-export const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
-export const NO_USER_ERROR = 'Chưa có thông tin user';
+export { ACCOUNT_ERROR, NO_USER_ERROR };
 const LOGIN_FAILED = 'Something went wrong with the login process.\n';
 const GOOGLE_FAILED = LOGIN_FAILED + "Here's the error Google gave us: ";
 const FACEBOOK_FAILED = LOGIN_FAILED + "Here's the error Facebook gave us: ";
@@ -159,7 +169,7 @@ export class FBAuth {
         return user;
       },
       onSuccess,
-      (error) => onError(errorText(error)),
+      (error) => onError(databaseFailure(error)),
     );
   }
 
@@ -173,7 +183,7 @@ export class FBAuth {
         return user;
       },
       onSuccess,
-      (error) => onError(errorText(error)),
+      (error) => onError(databaseFailure(error)),
     );
   }
 

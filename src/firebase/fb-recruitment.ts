@@ -8,7 +8,7 @@ import {
   RootStore,
   answer,
   answerWrite,
-  errorText,
+  databaseFailure,
   favouriteAsText,
   isPathSegment,
   readChildren,
@@ -70,7 +70,7 @@ export class FBRecruitment extends RootStore {
         return readEvent(key, snapshot.val());
       },
       onSuccess,
-      (error) => onFailure(errorText(error)),
+      (error) => onFailure(databaseFailure(error)),
     );
   }
 
