@@ -1,14 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { signedInSession } from './players';
-
-// A finger's tap at the middle of the element as it stands on screen: nothing scrolls it into view first.
-async function tapOn(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
+import { SLOW_PAGE_TIMEOUT, bottomBar, pressBack, tap } from './touch';
 
 async function bookings(): Promise<Record<string, unknown>> {
   const db = (await databaseValue()) as { checkout_courtyard?: Record<string, unknown> } | null;
@@ -29,11 +22,13 @@ async function checkoutOfFirstOffer(page: Page) {
   await signedInSession(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favourite', '1'));
   await page.goto('/');
-  await tapOn(page, page.getByRole('tab', { name: 'Sân', exact: true }));
-  await tapOn(page, page.getByTestId('offer-card').first().getByRole('button', { name: 'ĐẶT SÂN' }));
+  await tap(page, bottomBar(page).getByRole('tab', { name: 'Sân', exact: true }));
+  await tap(page, page.getByTestId('offer-card').first().getByRole('button', { name: 'ĐẶT SÂN' }), {
+    timeout: SLOW_PAGE_TIMEOUT,
+  });
   const checkout = page.getByTestId('checkout-page');
   const phone = checkout.getByRole('textbox', { name: 'Số điện thoại liên lạc của bạn' });
-  await tapOn(page, phone);
+  await tap(page, phone, { timeout: SLOW_PAGE_TIMEOUT });
   await page.keyboard.type('0912345678');
   await expect(phone).toHaveValue('0912345678');
   return checkout;
@@ -42,19 +37,19 @@ async function checkoutOfFirstOffer(page: Page) {
 test('back on the success dialog leads on to the booking, and the checkout page books nothing more', async ({ page }) => {
   await resetDatabase(offersIn(2));
   const checkout = await checkoutOfFirstOffer(page);
-  await tapOn(page, checkout.getByRole('button', { name: 'ĐẶT HẸN' }));
+  await tap(page, checkout.getByRole('button', { name: 'ĐẶT HẸN' }));
   const done = page.getByTestId('notification-dialog');
   await expect(done).toContainText('Bạn đã đặt sân thành công');
   const [key] = Object.keys(await bookings());
 
-  await page.goBack();
+  await pressBack(page);
   await expect(page.getByTestId('order-detail').getByTestId('order-id')).toHaveText('ID: ****' + key.slice(-5));
   await expect(done).toHaveCount(0);
   await expect(checkout).toHaveCount(0);
   expect(Object.keys(await bookings())).toEqual([key]);
 
   // Back from the booking goes to the courts tab, not to a checkout page that could book again.
-  await page.goBack();
+  await pressBack(page);
   await expect(page.getByTestId('order-detail')).toHaveCount(0);
   await expect(checkout).toHaveCount(0);
   await expect(page.getByTestId('offer-card').first()).toBeVisible();
@@ -65,11 +60,11 @@ test('an offer of a past day is refused with a message, and nothing is stored', 
   await resetDatabase(offersIn(-2));
 
   const checkout = await checkoutOfFirstOffer(page);
-  await tapOn(page, checkout.getByRole('button', { name: 'ĐẶT HẸN' }));
+  await tap(page, checkout.getByRole('button', { name: 'ĐẶT HẸN' }));
   const refusal = page.getByTestId('confirm-dialog');
   await expect(refusal).toContainText('Ngày đặt sân đã qua, vui lòng chọn ngày khác');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-  await tapOn(page, refusal.getByRole('button', { name: 'Xác nhận' }));
+  await tap(page, refusal.getByRole('button', { name: 'Xác nhận' }));
   await expect(refusal).toHaveCount(0);
   await expect(checkout).toBeVisible();
   expect(await bookings()).toEqual({});
