@@ -2,6 +2,7 @@
 // protocol server and a recorder for push sends. Loopback only.
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
+import { timingSafeEqual } from 'node:crypto';
 import { createServer as createNetServer } from 'node:net';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -73,10 +74,15 @@ export function loadRules() {
 
 // The Auth emulator of firebase-tools, run in this process: nothing is left
 // holding its port when this process ends, however it ends.
-async function startAuthEmulator(port) {
+// `issued` hears of every ID token the emulator hands out (sign-in, sign-up,
+// refresh), for the push relay.
+async function startAuthEmulator(port, issued) {
   const { createApp } = require('firebase-tools/lib/emulator/auth/server.js');
   const app = await createApp(PROJECT_ID);
-  const server = createServer(app);
+  const server = createServer((req, res) => {
+    overhearTokens(res, (token) => issued.add(token));
+    app(req, res);
+  });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, HOST, () => resolve());
@@ -139,9 +145,139 @@ async function startDatabase(port, data, rules, onChange) {
   return db;
 }
 
-// Records every POST /fcm/send so tests can see what the app sent, and lets
-// tests read or replace the database between cases.
-function startPushRecorder(port, db) {
+/** Calls `heard` with each ID token in a JSON answer written to `res`. */
+function overhearTokens(res, heard) {
+  const chunks = [];
+  const keep = (chunk, encoding) => {
+    if (chunk != null && typeof chunk !== 'function') {
+      chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk), typeof encoding === 'string' ? encoding : 'utf8'));
+    }
+  };
+  const { write, end } = res;
+  res.write = function (chunk, encoding, ...rest) {
+    keep(chunk, encoding);
+    return write.call(this, chunk, encoding, ...rest);
+  };
+  res.end = function (chunk, encoding, ...rest) {
+    keep(chunk, encoding);
+    if (/json/.test(String(res.getHeader('content-type') ?? ''))) {
+      try {
+        const answer = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        for (const token of [answer?.idToken, answer?.id_token]) if (typeof token === 'string') heard(token);
+      } catch {
+        // not a token answer
+      }
+    }
+    return end.call(this, chunk, encoding, ...rest);
+  };
+}
+
+/**
+ * The ID tokens this process's Auth emulator issued and that have not
+ * expired. Emulator tokens are unsigned, so being on this list stands in for
+ * the signature check a real relay makes: a token written by hand is not on
+ * it. Tokens issued before a restart are not either; the app gets a new one
+ * within the hour.
+ */
+function issuedTokens() {
+  const tokens = new Map();
+  const nowSeconds = () => Date.now() / 1000;
+  return {
+    add(token) {
+      const exp = jwtClaims(token)?.exp;
+      if (typeof exp !== 'number') return;
+      for (const [t, e] of tokens) if (e <= nowSeconds()) tokens.delete(t);
+      tokens.set(token, exp);
+    },
+    has: (token) => (tokens.get(token) ?? 0) > nowSeconds(),
+  };
+}
+
+/** The claims of a JWT, unchecked; nothing when it is not one. */
+function jwtClaims(token) {
+  const parts = token.split('.');
+  if (parts.length !== 3) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? claims : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// What a push send may weigh: the app's request is well under a kilobyte.
+const PUSH_BODY_LIMIT = 4096;
+
+/**
+ * Whether the ID token is one the Auth emulator issued to an account that
+ * still exists and may sign in, for this project, not expired: what a real
+ * relay checks with the token's signature and the Auth service.
+ */
+async function validIdToken(token, authPort, issued) {
+  if (!issued.has(token)) return false;
+  const claims = jwtClaims(token);
+  const now = Date.now() / 1000;
+  if (
+    !claims ||
+    claims.aud !== PROJECT_ID ||
+    claims.iss !== `https://securetoken.google.com/${PROJECT_ID}` ||
+    typeof claims.sub !== 'string' ||
+    claims.sub === '' ||
+    !(claims.exp > now) ||
+    !(claims.iat <= now + 300)
+  ) {
+    return false;
+  }
+  // A deleted or disabled account, or one whose sessions were revoked, fails here.
+  const res = await fetch(
+    `http://${HOST}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=relay`,
+    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ idToken: token }) },
+  ).catch(() => undefined);
+  if (!res?.ok) return false;
+  const { users } = await res.json();
+  return Array.isArray(users) && users[0]?.localId === claims.sub;
+}
+
+/** Whether the request carries the server key or a valid player's ID token. */
+async function allowedSender(authorization, { serverKey, authPort, issued }) {
+  if (typeof authorization !== 'string') return false;
+  if (authorization.startsWith('key=')) {
+    const given = Buffer.from(authorization.slice('key='.length));
+    const wanted = Buffer.from(serverKey);
+    return wanted.length > 0 && given.length === wanted.length && timingSafeEqual(given, wanted);
+  }
+  if (authorization.startsWith('Bearer ')) return validIdToken(authorization.slice('Bearer '.length), authPort, issued);
+  return false;
+}
+
+const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A push message as the legacy send endpoint takes it: a device token as the
+ * database stores one, a notification with a title and a body, data of
+ * texts, a known priority, nothing else.
+ */
+function wellFormedPush(text) {
+  let msg;
+  try {
+    msg = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (!isRecord(msg)) return false;
+  if (!Object.keys(msg).every((k) => ['notification', 'priority', 'data', 'to'].includes(k))) return false;
+  if (typeof msg.to !== 'string' || !/^[A-Za-z0-9_:-]{1,1024}$/.test(msg.to)) return false;
+  const { notification: n, data, priority } = msg;
+  if (!isRecord(n) || typeof n.title !== 'string' || typeof n.body !== 'string') return false;
+  if (priority !== undefined && priority !== 'high' && priority !== 'normal') return false;
+  if (data !== undefined && !(isRecord(data) && Object.values(data).every((v) => typeof v === 'string'))) return false;
+  return true;
+}
+
+// Stands in for the push relay: takes POST /fcm/send from a sender it can
+// check, records it so tests can see what the app sent, and refuses the rest
+// unrecorded. Also lets tests read or replace the database between cases.
+function startPushRecorder(port, db, sender) {
   const requests = [];
   const cors = {
     'Access-Control-Allow-Origin': '*',
@@ -149,6 +285,10 @@ function startPushRecorder(port, db) {
     'Access-Control-Allow-Methods': 'POST, GET, DELETE, OPTIONS',
   };
   const maps = mapsService(db);
+  const answer = (res, status, body) => {
+    res.writeHead(status, { ...cors, 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(body));
+  };
   const server = createServer((req, res) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
@@ -156,12 +296,21 @@ function startPushRecorder(port, db) {
     }
     if (maps(req, res, cors)) return;
     if (req.method === 'POST' && req.url === '/fcm/send') {
-      let body = '';
-      req.on('data', (c) => (body += c));
-      req.on('end', () => {
+      const checked = allowedSender(req.headers.authorization, sender);
+      const chunks = [];
+      let size = 0;
+      // Past the limit the rest is read and dropped, so the sender still gets its answer.
+      req.on('data', (c) => {
+        size += c.length;
+        if (size <= PUSH_BODY_LIMIT) chunks.push(c);
+      });
+      req.on('end', async () => {
+        if (!(await checked)) return answer(res, 401, { error: 'InvalidSender' });
+        if (size > PUSH_BODY_LIMIT) return answer(res, 400, { error: 'MessageTooBig' });
+        const body = Buffer.concat(chunks).toString('utf8');
+        if (!wellFormedPush(body)) return answer(res, 400, { error: 'InvalidMessage' });
         requests.push({ headers: req.headers, body, at: Date.now() });
-        res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ success: 1, failure: 0 }));
+        answer(res, 200, { success: 1, failure: 0 });
       });
       return;
     }
@@ -291,7 +440,8 @@ export function forgetSaved(dir) {
 /**
  * Starts the whole local backend. Ports default to free ones. With
  * `dataDir`, what was saved there replaces `data` and `accounts`, and
- * changes are saved there.
+ * changes are saved there. `pushServerKey` is the one key the push relay
+ * takes besides a player's ID token.
  * Returns the hosts for the app's settings and a stop function.
  */
 export async function startBackend({
@@ -301,6 +451,7 @@ export async function startBackend({
   data = loadDemoData(),
   accounts = loadDemoAccounts(),
   dataDir,
+  pushServerKey = 'local-demo-server-key',
   log = (text) => process.stderr.write(text),
 } = {}) {
   authPort ??= await freePort();
@@ -318,9 +469,10 @@ export async function startBackend({
     const savedAccounts = keep?.savedAccounts();
     const db = await startDatabase(dbPort, savedData ?? data, loadRules(), () => keep?.changed());
     stops.push(() => db.close());
-    const push = await startPushRecorder(pushPort, db);
+    const issued = issuedTokens();
+    const push = await startPushRecorder(pushPort, db, { serverKey: pushServerKey, authPort, issued });
     stops.push(() => closeServer(push.server));
-    const auth = await startAuthEmulator(authPort);
+    const auth = await startAuthEmulator(authPort, issued);
     stops.push(auth.stop);
     if (savedAccounts) await importAccounts(authPort, savedAccounts);
     else await createAccounts(authPort, accounts);
@@ -339,6 +491,7 @@ export async function startBackend({
       projectId: PROJECT_ID,
       db,
       pushRequests: push.requests,
+      pushServerKey,
       restored: savedData !== undefined,
       stop,
     };
@@ -360,7 +513,7 @@ export function appEnv(backend) {
     VITE_AUTH_EMULATOR_HOST: backend.authHost,
     VITE_DATABASE_EMULATOR_HOST: backend.dbHost,
     VITE_PUSH_ENDPOINT_HOST: backend.pushHost,
-    VITE_PUSH_SERVER_KEY: 'local-demo-server-key',
+    VITE_PUSH_SERVER_KEY: backend.pushServerKey,
     VITE_PHONE_MAIL_DOMAIN: '@vexa.local',
     ...mapsServiceEnv(backend.pushHost),
   };

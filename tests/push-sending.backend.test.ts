@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationManager } from '../src/notification/notification-manager';
 import type { PushClient } from '../src/platform/notifications';
-import { clearAccounts, clearPushRequests, pushRequests, type RecordedPush } from './backend';
+import { clearPushRequests, pushRequests, type RecordedPush } from './backend';
 import { signInPlayer, signOutPlayer } from './callbacks';
 
 const SERVER_KEY = 'local-demo-server-key';
@@ -34,6 +34,7 @@ beforeEach(async () => {
   NotificationManager.useClient(client);
   NotificationManager.sending = { ...defaults };
   await clearPushRequests();
+  await signInPlayer();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -62,10 +63,8 @@ describe('sending the event push', () => {
     expect(await settledRequests(0)).toEqual([]);
   });
 
-  it('without a server key carries the signed-in player ID token, and sends nothing signed out', async () => {
+  it('without a server key carries the signed-in player ID token', async () => {
     NotificationManager.sending.serverKey = () => '';
-    await clearAccounts();
-    await signInPlayer();
     await NotificationManager.sendNotificationTo('tok-b', '-Nev2', 'event_detail');
     const [signedIn] = await settledRequests(1);
     const auth = signedIn.headers['authorization'];
@@ -74,11 +73,20 @@ describe('sending the event push', () => {
     const claims = JSON.parse(Buffer.from(auth.slice('Bearer '.length).split('.')[1], 'base64url').toString());
     expect(claims.sub).toBeTruthy();
     expect(signedIn.body).toBe(body('tok-b', '-Nev2'));
+  });
 
-    await clearPushRequests();
+  it.each([
+    ['with the build\'s server key', SERVER_KEY],
+    ['without a server key', ''],
+  ])('sends nothing with nobody signed in, %s', async (_name, key) => {
+    NotificationManager.sending.serverKey = () => key;
     await signOutPlayer();
+    const post = vi.fn(NotificationManager.sending.post);
+    NotificationManager.sending.post = post;
     await NotificationManager.sendNotificationTo('tok-b', '-Nev2', 'event_detail');
+    NotificationManager.sendNotificartionToEventDetail(['tok-c'], '-Nev2');
     expect(await settledRequests(0)).toEqual([]);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('a failing request or refused rights touch neither the caller nor the other tokens', async () => {

@@ -68,6 +68,25 @@ describe('ParseModel', () => {
     expect(ParseModel.parseListSrtringFireBase({ k: ['x', 'y'] }, 'k')).toEqual(['x', 'y']);
   });
 
+  it.each([
+    ['a text at the limit', 'abcde', 'abcde'],
+    ['a longer text', 'abcdefgh', 'abcde'],
+    ['a number text', 1234567, '12345'],
+    ['an object given for a text', { name: 'An' }, '{"nam'],
+    // "😀" is two UTF-16 units; cutting between them would draw a broken glyph.
+    ['a pair across the cut', 'abcd😀', 'abcd'],
+    ['a pair just inside the cut', 'abc😀e', 'abc😀'],
+    ['a long text holding "null" past the cut', 'abcdefnull', ''],
+  ])('parseString cuts %s to the limit', (_what, value, text) => {
+    expect(ParseModel.parseString({ k: value }, 'k', 5)).toBe(text);
+  });
+
+  it('cuts each text of a list, and a 2 MB text to the default of 300', () => {
+    expect(ParseModel.parseListSrtringFireBase({ k: { a: 'abcdefgh', b: 'ab' } }, 'k', 5)).toEqual(['abcde', 'ab']);
+    const huge = 'Sân '.repeat(512 * 1024);
+    expect(ParseModel.parseString({ k: huge }, 'k')).toBe(huge.slice(0, 300));
+  });
+
   it.each<[string, () => unknown]>([
     ['an array where an object is expected', () => ParseModel.parseMap({ k: [1] }, 'k')],
     ['a text where an object is expected', () => ParseModel.parseMap({ k: 'x' }, 'k')],

@@ -44,11 +44,39 @@ function valueText(map: JsonMap, key: string): string {
   }
 }
 
+/**
+ * The longest texts the database rules let a page store, by kind. A record
+ * is read no longer than these whatever was written past the rules (an
+ * import, the console), so no card has to lay out megabytes of text.
+ */
+export const TextLimit = {
+  /** Names, addresses, phone numbers, labels and number texts. */
+  short: 300,
+  /** Titles and descriptions. */
+  long: 3000,
+  /** Picture addresses. */
+  link: 2000,
+  /** Ids and keys. */
+  key: 128,
+  /** Push tokens. */
+  pushToken: 1024,
+} as const;
+
+/** The first `limit` UTF-16 units of `text`, without half of a pair at the cut. */
+export function cutText(text: string, limit: number): string {
+  if (text.length <= limit) return text;
+  const last = text.charCodeAt(limit - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? limit - 1 : limit);
+}
+
 export class ParseModel {
-  /** Any text containing "null", in any case, reads as empty (so "annulled" does too). */
-  static parseString(map: JsonMap, key: string): string {
+  /**
+   * Any text containing "null", in any case, reads as empty (so "annulled"
+   * does too); a longer one than `limit` reads cut.
+   */
+  static parseString(map: JsonMap, key: string, limit: number = TextLimit.short): string {
     const text = valueText(map, key);
-    return text.toLowerCase().includes('null') ? '' : text;
+    return text.toLowerCase().includes('null') ? '' : cutText(text, limit);
   }
 
   /** True only for "true" and "0" in any case: a stored 1 reads as false. */
@@ -81,10 +109,11 @@ export class ParseModel {
   }
 
   /**
-   * The text values of an object, in its order, keys dropped. The client
-   * turns an object keyed "0", "1", … into an array, so that is read alike.
+   * The text values of an object, in its order, keys dropped, each cut to
+   * `limit`. The client turns an object keyed "0", "1", … into an array, so
+   * that is read alike.
    */
-  static parseListSrtringFireBase(map: JsonMap, key: string): string[] {
+  static parseListSrtringFireBase(map: JsonMap, key: string, limit: number = TextLimit.short): string[] {
     const value = map[key];
     if (isNothing(value)) return [];
     console.log('parseListSrtringFireBase ' + JSON.stringify(map));
@@ -92,7 +121,7 @@ export class ParseModel {
     const values = Array.isArray(value) ? (value as unknown[]).filter((v) => !isNothing(v)) : Object.values(value);
     return values.map((v) => {
       if (typeof v !== 'string') throw new ParseError(key, 'an object of texts');
-      return v;
+      return cutText(v, limit);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { ParseModel, type JsonMap } from '../helper/parse-model';
+import { ParseModel, TextLimit, type JsonMap } from '../helper/parse-model';
 import { CheckoutCourtYardModel } from './checkout-courtyard-model';
 import { CheckoutTimeModel } from './checkout-time-model';
 import { CourtYardTypeModel } from './courtyard-type-model';
@@ -62,9 +62,9 @@ export class BookingModel {
     return new BookingModel({
       courtyardFullAddress: ParseModel.parseString(map, 'courtyard_full_address'),
       courtyardName: ParseModel.parseString(map, 'courtyard_name'),
-      id: ParseModel.parseString(map, 'id'),
-      description: ParseModel.parseString(map, 'description'),
-      sportId: ParseModel.parseString(map, 'sport_id'),
+      id: ParseModel.parseString(map, 'id', TextLimit.key),
+      description: ParseModel.parseString(map, 'description', TextLimit.long),
+      sportId: ParseModel.parseString(map, 'sport_id', TextLimit.key),
       startTimeTitle: ParseModel.parseString(map, 'start_time_title'),
       promotionPoint: ParseModel.parseString(map, 'promotion_point'),
       courtyardPhone: ParseModel.parseString(map, 'courtyard_phone'),

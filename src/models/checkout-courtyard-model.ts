@@ -1,4 +1,4 @@
-import { ParseModel, jsonEntries, wholeNumber, type JsonMap } from '../helper/parse-model';
+import { ParseModel, TextLimit, jsonEntries, wholeNumber, type JsonMap } from '../helper/parse-model';
 import { CheckoutTimeModel } from './checkout-time-model';
 import { CourtYardTypeModel } from './courtyard-type-model';
 
@@ -62,17 +62,17 @@ export class CheckoutCourtYardModel {
 
   static fromJSON(map: JsonMap): CheckoutCourtYardModel {
     return new CheckoutCourtYardModel({
-      checkoutCYID: ParseModel.parseString(map, 'id'),
+      checkoutCYID: ParseModel.parseString(map, 'id', TextLimit.key),
       courtYardName: ParseModel.parseString(map, 'courtyard_name'),
       courtYardFullAddress: ParseModel.parseString(map, 'courtyard_full_address'),
       courtYardPhone: ParseModel.parseString(map, 'courtyard_phone'),
       bookingDay: ParseModel.parseString(map, 'booking_day'),
-      customerID: ParseModel.parseString(map, 'customer_id'),
+      customerID: ParseModel.parseString(map, 'customer_id', TextLimit.key),
       customerPhone: ParseModel.parseString(map, 'customer_phone'),
       paymentMethod: ParseModel.parseString(map, 'payment_method'),
       grandTotalPrice: ParseModel.parseString(map, 'grand_total_price'),
       totalTime: ParseModel.parseString(map, 'total_time'),
-      sportId: ParseModel.parseString(map, 'sport_id'),
+      sportId: ParseModel.parseString(map, 'sport_id', TextLimit.key),
       lati: ParseModel.parseString(map, 'lati'),
       longi: ParseModel.parseString(map, 'longi'),
       checkoutTimes: ParseModel.parseList(map, 'checkout_times').map((m) => CheckoutTimeModel.fromJSON(m)),

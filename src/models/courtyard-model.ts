@@ -1,5 +1,5 @@
 import { Format } from '../helper/format';
-import { ParseModel, jsonEntries, wholeNumber, type JsonMap } from '../helper/parse-model';
+import { ParseModel, TextLimit, jsonEntries, wholeNumber, type JsonMap } from '../helper/parse-model';
 import { CheckoutCourtYardModel } from './checkout-courtyard-model';
 import { CheckoutTimeModel } from './checkout-time-model';
 import { CourtYardTypeModel } from './courtyard-type-model';
@@ -72,7 +72,7 @@ export class CourtYardModel {
 
   static fromJSON(map: JsonMap): CourtYardModel {
     return new CourtYardModel({
-      courtyardID: ParseModel.parseString(map, 'id'),
+      courtyardID: ParseModel.parseString(map, 'id', TextLimit.key),
       courtyardLati: ParseModel.parseString(map, 'lati'),
       courtyardLongi: ParseModel.parseString(map, 'longi'),
       courtyardName: ParseModel.parseString(map, 'courtyard_name'),
@@ -82,10 +82,10 @@ export class CourtYardModel {
       courtyardWard: ParseModel.parseString(map, 'courtyard_ward'),
       courtyardDistrict: ParseModel.parseString(map, 'courtyard_district'),
       courtYardAvailableTime: ParseModel.parseList(map, 'checkout_times').map((m) => CheckoutTimeModel.fromJSON(m)),
-      courtyardImage: ParseModel.parseString(map, 'courtyard_image'),
-      courtYardImages: ParseModel.parseListSrtringFireBase(map, 'courtyard_images'),
+      courtyardImage: ParseModel.parseString(map, 'courtyard_image', TextLimit.link),
+      courtYardImages: ParseModel.parseListSrtringFireBase(map, 'courtyard_images', TextLimit.link),
       courtYardTypes: ParseModel.parseList(map, 'courtyard_types').map((m) => CourtYardTypeModel.fromJSON(m)),
-      sportID: ParseModel.parseString(map, 'sport_id'),
+      sportID: ParseModel.parseString(map, 'sport_id', TextLimit.key),
       courtyardAddNew: ParseModel.parseBool(map, 'courtyard_add_new'),
     });
   }

@@ -1,4 +1,4 @@
-import { ParseModel, jsonEntries, type JsonMap } from '../helper/parse-model';
+import { ParseModel, TextLimit, jsonEntries, type JsonMap } from '../helper/parse-model';
 import { ccydStatus, type CCYStatus, type ChooseCourtYardData } from './choose-items';
 
 export interface CourtYardTypeModelInit {
@@ -42,7 +42,7 @@ export class CourtYardTypeModel implements ChooseCourtYardData {
   }
 
   static fromJSON(map: JsonMap): CourtYardTypeModel {
-    const description = ParseModel.parseString(map, 'courtyard_type_description');
+    const description = ParseModel.parseString(map, 'courtyard_type_description', TextLimit.long);
     const name = ParseModel.parseString(map, 'courtyard_type_name');
     const price = ParseModel.parseString(map, 'courtyard_type_price');
     const isActive = ParseModel.parseBool(map, 'courtyard_type_is_active');

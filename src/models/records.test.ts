@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Share } from '../common/share';
+import { BookingModel } from './booking-model';
 import { CheckoutCourtYardModel } from './checkout-courtyard-model';
 import { CheckoutTimeModel } from './checkout-time-model';
 import { CourtYardModel } from './courtyard-model';
@@ -8,6 +9,7 @@ import { NewUserBuilder, builderForProviderAccount } from './new-user-builder';
 import { EventPersonInfo, Person, RecruitmentData } from './recruitment-data';
 import { UserModel } from './user-model';
 import { CityVNModel } from './city-vn-model';
+import { SportModel } from './sport-model';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -113,6 +115,115 @@ describe('reading records', () => {
     ['a booking whose type is an array', () => CheckoutCourtYardModel.fromJSON({ courtyard_type: [type] })],
   ])('fails on %s', (_what, read) => {
     expect(read).toThrow();
+  });
+});
+
+describe('stored texts past the rules', () => {
+  // Written past the rules, e.g. by an import: every text 2 MB long.
+  const huge = 'x'.repeat(2 * 1024 * 1024);
+  const slotOf = { display_time: huge, id: huge, is_active: true };
+  const typeOf = {
+    courtyard_type_name: huge,
+    courtyard_type_description: huge,
+    courtyard_type_price: huge,
+    courtyard_type_display_price: huge,
+  };
+  const place = {
+    courtyard_name: huge,
+    courtyard_full_address: huge,
+    courtyard_address: huge,
+    courtyard_ward: huge,
+    courtyard_district: huge,
+    courtyard_phone: huge,
+    courtyard_image: huge,
+    lati: huge,
+    longi: huge,
+    sport_id: huge,
+    id: huge,
+  };
+
+  /** Every text in a read record, with where it sits. */
+  function texts(value: unknown, at = ''): [string, number][] {
+    if (typeof value === 'string') return [[at, value.length]];
+    if (typeof value !== 'object' || value === null) return [];
+    return Object.entries(value).flatMap(([k, v]) => texts(v, at ? `${at}.${k}` : k));
+  }
+
+  it.each<[string, () => object, Record<string, number>]>([
+    [
+      'a court',
+      () => CourtYardModel.fromJSON({ ...place, courtyard_images: { a: huge }, checkout_times: [slotOf], courtyard_types: [typeOf] }),
+      { courtyardName: 300, courtyardFullAddress: 300, courtyardImage: 2000, 'courtYardImages.0': 2000 },
+    ],
+    [
+      'an event',
+      () =>
+        RecruitmentData.fromJSON({
+          ...place,
+          title: huge,
+          desc: huge,
+          type_persion: huge,
+          total_persion: huge,
+          level_user: huge,
+          type_event: huge,
+          user_id: huge,
+          user_avatar: huge,
+          courtyard_id: huge,
+          person_info: { creator: { id: huge }, members: [{ id: huge }] },
+        }),
+      { courtyardName: 300, courtyardAddress: 300, title: 3000, des: 3000, 'personInfo.members.0.id': 128 },
+    ],
+    [
+      'a booking',
+      () =>
+        CheckoutCourtYardModel.fromJSON({
+          ...place,
+          booking_day: huge,
+          customer_id: huge,
+          customer_phone: huge,
+          payment_method: huge,
+          grand_total_price: huge,
+          total_time: huge,
+          checkout_times: [slotOf],
+          courtyard_type: typeOf,
+        }),
+      { courtYardName: 300, courtYardFullAddress: 300, 'courtYardType.courtYardTypeDescription': 3000 },
+    ],
+    [
+      'an offer',
+      () =>
+        BookingModel.fromJSON({
+          ...place,
+          description: huge,
+          start_time_title: huge,
+          promotion_point: huge,
+          total_price: huge,
+          total_time: huge,
+          booking_day: huge,
+          checkout_times: [slotOf],
+          courtyard_type: typeOf,
+        }),
+      { courtyardName: 300, description: 3000, 'checkoutTimes.0.ctdTitle': 300 },
+    ],
+    [
+      'a player',
+      () =>
+        UserModel.fromJSON(
+          Object.fromEntries(
+            ['sex', 'name', 'id', 'description', 'level', 'favourite', 'phone', 'favourite_name', 'email', 'avatar', 'fcm_token'].map(
+              (k) => [k, huge],
+            ),
+          ),
+        ),
+      { name: 300, description: 3000, avatar: 2000, fcmToken: 1024 },
+    ],
+    ['a sport', () => SportModel.fromJSON({ sport_name: huge, sport_image: huge, id: huge }), { sportName: 300 }],
+    ['a city', () => CityVNModel.fromJSON({ name: huge, districts: { a: huge } }), { cityName: 300, 'districtName.0': 300 }],
+  ])('reads %s with no text past its limit', (_what, read, drawn) => {
+    const found = texts(read());
+    expect(found.filter(([, length]) => length > 3000)).toEqual([]);
+    const lengths = Object.fromEntries(found);
+    for (const [at, length] of Object.entries(drawn)) expect([at, lengths[at]]).toEqual([at, length]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ParseModel, jsonEntries, wholeNumber, type JsonMap } from '../helper/parse-model';
+import { ParseModel, TextLimit, jsonEntries, wholeNumber, type JsonMap } from '../helper/parse-model';
 
 /** One player of an event. */
 export class Person {
@@ -10,7 +10,7 @@ export class Person {
   }
 
   static fromJSON(map: JsonMap): Person {
-    return new Person(ParseModel.parseString(map, 'id'));
+    return new Person(ParseModel.parseString(map, 'id', TextLimit.key));
   }
 
   toJson(): JsonMap {
@@ -129,8 +129,8 @@ export class RecruitmentData {
   static fromJSON(map: JsonMap): RecruitmentData {
     console.log('person_info ' + JSON.stringify(map['person_info'] ?? {}));
     return new RecruitmentData({
-      title: ParseModel.parseString(map, 'title'),
-      des: ParseModel.parseString(map, 'desc'),
+      title: ParseModel.parseString(map, 'title', TextLimit.long),
+      des: ParseModel.parseString(map, 'desc', TextLimit.long),
       type_persion: ParseModel.parseString(map, 'type_persion'),
       total_persion: ParseModel.parseString(map, 'total_persion'),
       level_user: ParseModel.parseString(map, 'level_user'),
@@ -143,12 +143,12 @@ export class RecruitmentData {
       courtyardWard: ParseModel.parseString(map, 'courtyard_ward'),
       courtyardDistrict: ParseModel.parseString(map, 'courtyard_district'),
       courtyardName: ParseModel.parseString(map, 'courtyard_name'),
-      courtyardImage: ParseModel.parseString(map, 'courtyard_image'),
+      courtyardImage: ParseModel.parseString(map, 'courtyard_image', TextLimit.link),
       courtyardLati: ParseModel.parseString(map, 'lati'),
       courtyardLongti: ParseModel.parseString(map, 'longi'),
-      userID: ParseModel.parseString(map, 'user_id'),
-      userAvatar: ParseModel.parseString(map, 'user_avatar'),
-      sportID: ParseModel.parseString(map, 'sport_id'),
+      userID: ParseModel.parseString(map, 'user_id', TextLimit.key),
+      userAvatar: ParseModel.parseString(map, 'user_avatar', TextLimit.link),
+      sportID: ParseModel.parseString(map, 'sport_id', TextLimit.key),
       personInfo: EventPersonInfo.fromJSON(ParseModel.parseMap(map, 'person_info')),
     });
   }

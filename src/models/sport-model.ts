@@ -1,4 +1,4 @@
-import { ParseModel, type JsonMap } from '../helper/parse-model';
+import { ParseModel, TextLimit, type JsonMap } from '../helper/parse-model';
 
 /** A sport, under `sports`. */
 export class SportModel {
@@ -11,8 +11,8 @@ export class SportModel {
   static fromJSON(map: JsonMap): SportModel {
     const sport = new SportModel();
     sport.sportName = ParseModel.parseString(map, 'sport_name');
-    sport.sportImage = ParseModel.parseString(map, 'sport_image');
-    sport.sportId = ParseModel.parseString(map, 'id');
+    sport.sportImage = ParseModel.parseString(map, 'sport_image', TextLimit.link);
+    sport.sportId = ParseModel.parseString(map, 'id', TextLimit.key);
     return sport;
   }
 }

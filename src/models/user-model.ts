@@ -1,4 +1,4 @@
-import { ParseModel, type JsonMap } from '../helper/parse-model';
+import { ParseModel, TextLimit, type JsonMap } from '../helper/parse-model';
 
 /** A player's record under `users`. */
 export class UserModel {
@@ -23,15 +23,15 @@ export class UserModel {
     const user = new UserModel();
     user.sex = ParseModel.parseString(map, 'sex');
     user.name = ParseModel.parseString(map, 'name');
-    user.id = ParseModel.parseString(map, 'id');
-    user.description = ParseModel.parseString(map, 'description');
+    user.id = ParseModel.parseString(map, 'id', TextLimit.key);
+    user.description = ParseModel.parseString(map, 'description', TextLimit.long);
     user.level = ParseModel.parseString(map, 'level');
-    user.favourite = ParseModel.parseString(map, 'favourite');
+    user.favourite = ParseModel.parseString(map, 'favourite', TextLimit.key);
     user.phone = ParseModel.parseString(map, 'phone');
     user.favouriteName = ParseModel.parseString(map, 'favourite_name');
     user.email = ParseModel.parseString(map, 'email');
-    user.avatar = ParseModel.parseString(map, 'avatar');
-    user.fcmToken = ParseModel.parseString(map, 'fcm_token');
+    user.avatar = ParseModel.parseString(map, 'avatar', TextLimit.link);
+    user.fcmToken = ParseModel.parseString(map, 'fcm_token', TextLimit.pushToken);
     return user;
   }
 

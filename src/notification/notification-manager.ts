@@ -107,7 +107,7 @@ export class NotificationManager {
     }
   }
 
-  /** Sends one push through the push host's send endpoint. Never fails to its caller. */
+  /** Sends one push through the push host's send endpoint, as the signed-in player. Never fails to its caller. */
   static async sendNotificationTo(token: string, id: string, type: string): Promise<void> {
     try {
       await NotificationManager.firebaseMessaging
@@ -116,10 +116,11 @@ export class NotificationManager {
       const url = pushUrl(config().pushEndpointHost);
       if (!url) return;
       const { serverKey, idToken, post } = NotificationManager.sending;
-      const key = serverKey();
-      const headers = pushHeaders({ serverKey: key, idToken: key === '' ? await idToken() : undefined });
+      // A push always goes out as someone: with nobody signed in there is no
+      // sender, whatever key the build carries.
+      const headers = pushHeaders({ serverKey: serverKey(), idToken: await idToken() });
       if (!headers) {
-        console.log('sendNotificationTo    no server key and no signed-in player');
+        console.log('sendNotificationTo    no signed-in player');
         return;
       }
       await post(url, { method: 'POST', headers, body: JSON.stringify(pushMessage(token, id, type)) });

@@ -24,20 +24,18 @@ export function pushMessage(to: string, id: string, type: string) {
 export interface PushCredential {
   /** The build's server key; empty when the build has none. */
   serverKey: string;
-  /** The signed-in player's ID token, used when there is no server key. */
+  /** The signed-in player's ID token; nothing when no one is signed in. */
   idToken: string | undefined;
 }
 
 /**
- * The request headers, `Content-Type` first. A build without a server key
- * sends the player's ID token so a relay can tell who sends; with neither,
- * there is nothing to authorise the request and it is not made.
+ * The request headers, `Content-Type` first, or nothing when no player is
+ * signed in: no push goes out without a sender. A build without a server key
+ * sends the player's ID token so a relay can tell who sends.
  */
 export function pushHeaders({ serverKey, idToken }: PushCredential): Record<string, string> | undefined {
-  let authorization: string;
-  if (serverKey !== '') authorization = 'key=' + serverKey;
-  else if (idToken) authorization = 'Bearer ' + idToken;
-  else return undefined;
+  if (!idToken) return undefined;
+  const authorization = serverKey !== '' ? 'key=' + serverKey : 'Bearer ' + idToken;
   return { 'Content-Type': 'application/json', Authorization: authorization };
 }
 
