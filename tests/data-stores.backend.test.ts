@@ -224,15 +224,18 @@ describe('bookings', () => {
 });
 
 describe('events', () => {
-  const event = (creator: string) =>
+  const event = (creator: string, endAt: number | undefined = 1798891200000) =>
     new RecruitmentData({
       title: 'Giao lưu',
       sportID: '1',
+      total_persion: '2',
       userID: creator,
       startAt: 1798887600000,
-      endAt: undefined,
-      personInfo: new EventPersonInfo(new Person(creator), [new Person('u2')]),
+      endAt,
+      personInfo: new EventPersonInfo(new Person(creator), []),
     });
+  const HOUR = 3600 * 1000;
+  const coming = { startAt: Date.now() + 24 * HOUR, endAt: Date.now() + 26 * HOUR };
 
   it('creates an event under a new push key and reads it back by key', async () => {
     const uid = await signInPlayer();
@@ -241,14 +244,15 @@ describe('events', () => {
     const stored = (await db()).recruiment;
     const [key] = Object.keys(stored);
     expect(key).toHaveLength(20);
-    expect(stored[key]).toMatchObject({ title: 'Giao lưu', sport_id: '1', startAt: 1798887600000, person_info: { members: [{ id: 'u2' }] } });
-    expect(stored[key]).not.toHaveProperty('endAt');
+    expect(stored[key]).toMatchObject({ title: 'Giao lưu', sport_id: '1', startAt: 1798887600000, person_info: { creator: { id: uid } } });
     const read = await settle<RecruitmentData>((ok, fail) => store.getRecruitmentByID(key, ok, fail));
     expect(read.ok && [read.value.key, read.value.title, read.value.personInfo?.creator.id]).toEqual([key, 'Giao lưu', uid]);
   });
 
   it.each<[string, RecruitmentData | undefined, string | undefined]>([
     ['an event without its people is not created', new RecruitmentData({ title: 'x' }), undefined],
+    // The SDK would throw on the undefined end; the write leaves it out and the rules refuse it.
+    ['an event without an end is not created', event('me', undefined), undefined],
     ['a missing event is not found', undefined, 'nope'],
   ])('%s', async (_case, ev, key) => {
     const store = new FBRecruitment();
@@ -262,14 +266,17 @@ describe('events', () => {
 
   it('rewrites the member list, keeping the creator, and removes an entry', async () => {
     await signInPlayer();
-    await resetDatabase({ recruiment: { e1: { sport_id: '1', person_info: { creator: { id: 'c' }, members: [{ id: 'm1' }] } } } });
+    await resetDatabase({
+      users: { m1: { name: 'M1' }, m2: { name: 'M2' } },
+      recruiment: { e1: { sport_id: '1', ...coming, person_info: { creator: { id: 'c' }, members: [{ id: 'm1' }] } } },
+    });
     const store = new FBRecruitment();
     const members = { members: [{ id: 'm1' }, { id: 'm2' }] };
     expect((await settle((ok, fail) => store.updateParticipantForEvent('e1', members, ok, fail))).ok).toBe(true);
-    expect((await db()).recruiment.e1).toEqual({ sport_id: '1', person_info: { creator: { id: 'c' }, members: [{ id: 'm1' }, { id: 'm2' }] } });
+    expect((await db()).recruiment.e1).toEqual({ sport_id: '1', ...coming, person_info: { creator: { id: 'c' }, members: [{ id: 'm1' }, { id: 'm2' }] } });
     await settle((ok, fail) => store.updateParticipantForEvent('e1', { members: [{ id: 'm2' }] }, ok, fail));
     expect((await settle((ok, fail) => store.deleteParticipant('e1', '0', ok, fail))).ok).toBe(true);
-    expect((await db()).recruiment.e1).toEqual({ sport_id: '1', person_info: { creator: { id: 'c' } } });
+    expect((await db()).recruiment.e1).toEqual({ sport_id: '1', ...coming, person_info: { creator: { id: 'c' } } });
     // The list is already gone: removing again still succeeds.
     expect((await settle((ok, fail) => store.deleteParticipant('e1', '0', ok, fail))).ok).toBe(true);
   });

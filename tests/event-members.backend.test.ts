@@ -15,8 +15,21 @@ type Db = { recruiment?: Record<string, { person_info?: { creator?: unknown; mem
 const stored = async (key = 'e1') => ((await databaseValue()) as Db | null)?.recruiment?.[key]?.person_info;
 const ids = async (key = 'e1') => memberEntries((await stored(key))?.members).map((m) => m.id);
 
-const event = (members?: unknown) => ({
-  recruiment: { e1: { sport_id: '1', title: 'Cầu lông tối', person_info: { creator: { id: 'c' }, ...(members === undefined ? {} : { members }) } } },
+const HOUR = 3600 * 1000;
+const START = Date.now() + 24 * HOUR;
+
+/** An event still to come; 'a', 'b' and the players given have records, as members need. */
+const event = (members?: unknown, players: string[] = []) => ({
+  users: Object.fromEntries(['a', 'b', ...players].map((id) => [id, { name: id }])),
+  recruiment: {
+    e1: {
+      sport_id: '1',
+      title: 'Cầu lông tối',
+      startAt: START,
+      endAt: START + 2 * HOUR,
+      person_info: { creator: { id: 'c' }, ...(members === undefined ? {} : { members }) },
+    },
+  },
 });
 
 beforeEach(async () => {
@@ -57,7 +70,7 @@ describe('one player', () => {
   it.each(cases)('%s', async (_name, before, op, after) => {
     const me = await signInPlayer();
     const swap = (v: unknown): unknown => JSON.parse(JSON.stringify(v ?? null).replaceAll('"me"', JSON.stringify(me)));
-    await resetDatabase(event(before === undefined ? undefined : swap(before)));
+    await resetDatabase(event(before === undefined ? undefined : swap(before), [me]));
     const store = new FBRecruitment();
     const outcome = await settle((ok, fail) =>
       op === 'add' ? store.addParticipant('e1', me, ok, fail) : store.removeParticipant('e1', me, ok, fail),
@@ -117,8 +130,8 @@ afterAll(async () => {
 describe('players at the same moment', () => {
   it('twenty joining at once are all listed, each told of success once', async () => {
     await signInPlayer();
-    await resetDatabase(event());
     const crowd = await players(20);
+    await resetDatabase(event(undefined, crowd.map((p) => p.uid)));
     const outcomes = await Promise.all(
       crowd.map((p) => settle((ok, fail) => p.store.addParticipant('e1', p.uid, ok, fail))),
     );
@@ -131,7 +144,7 @@ describe('players at the same moment', () => {
     const crowd = await players(20);
     const leaving = crowd.slice(0, 10);
     const joining = crowd.slice(10);
-    await resetDatabase(event(leaving.map((p) => ({ id: p.uid }))));
+    await resetDatabase(event(leaving.map((p) => ({ id: p.uid })), crowd.map((p) => p.uid)));
     const outcomes = await Promise.all([
       ...leaving.map((p) => settle((ok, fail) => p.store.removeParticipant('e1', p.uid, ok, fail))),
       ...joining.map((p) => settle((ok, fail) => p.store.addParticipant('e1', p.uid, ok, fail))),

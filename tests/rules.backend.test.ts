@@ -1,9 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+// @ts-expect-error plain JS module of the local backend
+import { loadDemoData } from '../dev/backend.mjs';
 import { setLogLevel } from 'firebase/app';
+import { firstValueFrom as firstValue } from 'rxjs';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { equalTo, onValue, orderByChild, push, query, ref, remove, set, update } from 'firebase/database';
 import { firebaseDatabase } from '../src/firebase/app';
 import { firebaseAuth } from '../src/firebase/auth-client';
+import { FBCourtYards } from '../src/firebase/fb-court-yards';
+import { FBGoogleMaps } from '../src/firebase/fb-google-maps';
+import { FBRecruitment } from '../src/firebase/fb-recruitment';
+import { CourtYardBloc } from '../src/features/courtyard/courtyard-bloc';
+import { UserCreateEventBloc } from '../src/features/recruitment/user-create-event-bloc';
+import { AddressCourYardData } from '../src/models/address-couryard-data';
+import type { BookingModel } from '../src/models/booking-model';
+import type { CourtYardModel } from '../src/models/courtyard-model';
 import { Share } from '../src/common/share';
 import { writable } from '../src/firebase/store-support';
 import { CheckoutCourtYardModel } from '../src/models/checkout-courtyard-model';
@@ -11,7 +22,8 @@ import { CheckoutTimeModel, CourtYardTypeModel } from '../src/models/courtyard-m
 import { NewUserBuilder } from '../src/models/new-user-builder';
 import { EventPersonInfo, Person, RecruitmentData } from '../src/models/recruitment-data';
 import { UserModel } from '../src/models/user-model';
-import { clearAccounts, resetDatabase } from './backend';
+import { clearAccounts, databaseValue, resetDatabase } from './backend';
+import { settle } from './callbacks';
 
 // Refused writes are the point here; the client need not warn about each.
 setLogLevel('error');
@@ -35,14 +47,27 @@ function read(path: string, by?: [string, string]): Promise<unknown> {
 
 const denied = (p: Promise<unknown>) => expect(p).rejects.toThrow(/permission/i);
 
+const HOUR = 3600 * 1000;
+// Tomorrow, so an event made from it has not ended while the tests run.
+const START = Math.trunc(Date.now() / HOUR) * HOUR + 24 * HOUR;
+
+/** A new event as the create form leaves it: nobody listed but its creator. */
 const event = (creator: string) => ({
   title: 'Giao lưu',
   sport_id: '1',
   user_id: creator,
-  startAt: 1,
-  endAt: 2,
-  person_info: { creator: { id: creator }, members: [{ id: 'x' }] },
+  startAt: START,
+  endAt: START + 2 * HOUR,
+  person_info: { creator: { id: creator } },
 });
+
+// Ended two days ago.
+const ENDED = { startAt: START - 3 * 24 * HOUR, endAt: START - 3 * 24 * HOUR + 2 * HOUR };
+
+// Players with a record but no account here, so member lists can name them.
+const CAROL = 'carol';
+const crowd = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}` }));
+const records = (...ids: string[]) => Object.fromEntries(ids.map((id) => [id, { name: id }]));
 
 beforeAll(async () => {
   await clearAccounts();
@@ -53,10 +78,13 @@ beforeAll(async () => {
 beforeEach(async () => {
   await resetDatabase({
     sports: { '1': { id: 1, sport_name: 'Cầu lông' } },
-    users: { [alice]: { name: 'Alice' }, [bob]: { name: 'Bob' } },
+    users: { [alice]: { name: 'Alice' }, [bob]: { name: 'Bob' }, ...records(CAROL, ...crowd(301).map((p) => p.id)) },
     courtyards: { '1': { id: 1, sport_id: 1, courtyard_name: 'Sân A' } },
     checkout_courtyard: { b1: { customer_id: alice, sport_id: '1' }, b2: { customer_id: bob, sport_id: '1' } },
-    recruiment: { e1: event(alice) },
+    recruiment: {
+      e1: { ...event(alice), person_info: { creator: { id: alice }, members: [{ id: CAROL }] } },
+      ended: { ...event(alice), ...ENDED, person_info: { creator: { id: alice }, members: [{ id: bob }] } },
+    },
   });
 });
 
@@ -121,7 +149,7 @@ describe('database rules', () => {
 
   it('lets signed-in players change the member list of an existing event', async () => {
     await as('bob');
-    await update(ref(db(), 'recruiment/e1/person_info'), { members: [{ id: 'x' }, { id: bob }] });
+    await update(ref(db(), 'recruiment/e1/person_info'), { members: [{ id: CAROL }, { id: bob }] });
     await remove(ref(db(), 'recruiment/e1/person_info/members/0'));
     await denied(update(ref(db(), 'recruiment/e1/person_info'), { creator: { id: bob } }));
     await denied(set(ref(db(), 'recruiment/ghost/person_info/members'), [{ id: bob }]));
@@ -149,7 +177,6 @@ describe('stored shapes', () => {
     value: { customer_id: me, sport_id: '1', ...patch },
   });
   const long = (n: number) => 'x'.repeat(n);
-  const crowd = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `p${i}` }));
 
   afterEach(() => {
     Share.user = undefined;
@@ -163,7 +190,7 @@ describe('stored shapes', () => {
   // Each base below is accepted, so a refusal is the patched field's doing.
   it.each<[string, (me: string) => Write]>([
     ['an event', (me) => ev(me, {})],
-    ['a member list', (me) => members([{ id: 'x' }, { id: me }])],
+    ['a member list', (me) => members([{ id: CAROL }, { id: me }])],
     ['a player record change', (me) => mine(me, { name: 'B', sex: 2, level: 3, fcm_token: 'dX1:APA91b_q-Z' })],
     ['an empty push token', (me) => mine(me, { fcm_token: '' })],
     ['a court', () => court({})],
@@ -188,8 +215,8 @@ describe('stored shapes', () => {
       type_persion: 'single',
       total_persion: '04',
       level_user: 'none',
-      startAt: 1798887600000,
-      endAt: 1798891200000,
+      startAt: START,
+      endAt: START + HOUR,
       courtyardId: '3',
       courtyardFullAddress: text,
       courtyardAddress: text,
@@ -204,7 +231,7 @@ describe('stored shapes', () => {
       personInfo: new EventPersonInfo(new Person(bob), []),
     });
     await write({ path: 'recruiment/fresh', value: writable(created.toJson()) });
-    await write(members([new Person(alice).toJson(), new Person(bob).toJson()]));
+    await write(members([new Person(CAROL).toJson(), new Person(bob).toJson()]));
     const slot = (id: string) => new CheckoutTimeModel({ displayTime: `${id}:00 - ${Number(id) + 1}:00`, id });
     const booked = new CheckoutCourtYardModel({
       courtYardName: text,
@@ -242,9 +269,9 @@ describe('stored shapes', () => {
     ['members as a text at creation', (me) => people(me, { members: 'x' })],
     // member list writes on an existing event
     ['members as a text', () => members('x')],
-    ['members as a map', () => members({ a: { id: 'x' } })],
+    ['members as a map', () => members({ a: { id: CAROL } })],
     ['members as a list of texts', () => members(['x', 'y'])],
-    ['a member with another key', () => members([{ id: 'x', role: 'admin' }])],
+    ['a member with another key', () => members([{ id: CAROL, role: 'admin' }])],
     ['a member without an id', () => members([{ name: 'x' }])],
     ['a member id that is empty', () => members([{ id: '' }])],
     ['a member id that is a number', () => members([{ id: 5 }])],
@@ -282,5 +309,166 @@ describe('stored shapes', () => {
   ])('refuses %s', async (_what, make) => {
     await as('bob');
     await denied(write(make(bob)));
+  });
+});
+
+// What no page of the app writes, each accepted before the rules checked
+// numbers, times, member entries and court ids.
+describe('writes no page makes', () => {
+  type Write = { path: string; value: unknown; update?: boolean };
+  const ev = (me: string, patch: object): Write => ({ path: 'recruiment/fresh', value: { ...event(me), ...patch } });
+  const without = (me: string, ...keys: string[]): Write => {
+    const value: Record<string, unknown> = { ...event(me) };
+    for (const k of keys) delete value[k];
+    return { path: 'recruiment/fresh', value };
+  };
+  const joined = (event: string, value: unknown): Write => ({
+    path: `recruiment/${event}/person_info`,
+    value: { members: value },
+    update: true,
+  });
+  const booking = (me: string, patch: object): Write => ({
+    path: 'checkout_courtyard/fresh',
+    value: { customer_id: me, sport_id: '1', grand_total_price: '160000', total_time: '2', booking_day: '1798995600000', ...patch },
+  });
+  const typed = (price: string) => ({ courtyard_type: { courtyard_type_name: 'Sân thường', courtyard_type_price: price } });
+  const court = (key: string, patch: object): Write => ({
+    path: `courtyards/${key}`,
+    value: { id: key.replace(/^item/, ''), courtyard_name: 'Sân mới', courtyard_add_new: true, lati: '21.0285', longi: '105.8542', ...patch },
+  });
+
+  const write = async (w: Write) => {
+    const target = ref(db(), w.path);
+    await (w.update ? update(target, w.value as object) : set(target, w.value));
+  };
+
+  const cases: [string, (me: string) => Write][] = [
+    // bookings
+    ['a negative total', (me) => booking(me, { grand_total_price: '-160000' })],
+    ['a total in words', (me) => booking(me, { grand_total_price: 'miễn phí' })],
+    ['a total past any booking', (me) => booking(me, { grand_total_price: '1e21' })],
+    ['hours in letters', (me) => booking(me, { total_time: 'abc' })],
+    ['a negative type price', (me) => booking(me, typed('-5'))],
+    ['a type price in words', (me) => booking(me, typed('tám mươi nghìn'))],
+    ['a booked day in words', (me) => booking(me, { booking_day: 'ngày mai' })],
+    ['a booked day past any calendar', (me) => booking(me, { booking_day: '1e300' })],
+    ['a booked day with a fraction of a millisecond', (me) => booking(me, { booking_day: '1798995600000.5' })],
+    ['a booked day in 1970', (me) => booking(me, { booking_day: '86400000' })],
+    // events
+    ['an event ending before it starts', (me) => ev(me, { endAt: START - HOUR })],
+    ['an event ending as it starts', (me) => ev(me, { endAt: START })],
+    ['an event starting past any calendar', (me) => ev(me, { startAt: 1e300, endAt: 1e301 })],
+    ['an event starting before 1970', (me) => ev(me, { startAt: -1 })],
+    ['an event starting at a fraction of a millisecond', (me) => ev(me, { startAt: START + 0.5 })],
+    ['an event without a start', (me) => without(me, 'startAt')],
+    ['an event without an end', (me) => without(me, 'endAt')],
+    ['an event without times', (me) => without(me, 'startAt', 'endAt')],
+    ['players wanted in words', (me) => ev(me, { total_persion: 'nhiều' })],
+    ['a negative number of players wanted', (me) => ev(me, { total_persion: '-3' })],
+    // member entries
+    ['a member without a player record', () => joined('e1', [{ id: CAROL }, { id: 'stranger' }])],
+    ['250 made-up members', () => joined('e1', Array.from({ length: 250 }, (_, i) => ({ id: `fake${i}` })))],
+    ['the creator among the members', () => joined('e1', [{ id: CAROL }, { id: alice }])],
+    ['joining an ended event', (me) => joined('ended', [{ id: me }, { id: CAROL }])],
+    ['leaving an ended event', () => ({ path: 'recruiment/ended/person_info/members', value: null })],
+    ['an entry changed on an ended event', () => ({ path: 'recruiment/ended/person_info/members/0/id', value: CAROL })],
+    ['an event made with other players listed', (me) => ev(me, { person_info: { creator: { id: me }, members: [{ id: CAROL }] } })],
+    ['an event made with its creator listed', (me) => ev(me, { person_info: { creator: { id: me }, members: [{ id: me }] } })],
+    // courts added on a map
+    ['a court taking an operator court’s id', () => court('item1', {})],
+    ['a court id past the safe whole numbers', () => court('item9007199254740993', {})],
+    ['a court id not its key’s number', () => court('item7', { id: '900' })],
+    ['a court id with a leading zero', () => court('item07', { id: '07' })],
+    ['a court without an id', () => court('item51', { id: null })],
+    ['a latitude in letters', () => court('item52', { lati: 'abc' })],
+    ['a latitude past the pole', () => court('item53', { lati: '90.5' })],
+    ['a longitude past the date line', () => court('item54', { longi: '999' })],
+  ];
+
+  // The bases the cases patch are accepted, so each refusal is the patch's doing.
+  it.each<[string, (me: string) => Write]>([
+    ['a booking', (me) => booking(me, typed('80000'))],
+    ['an event', (me) => ev(me, {})],
+    ['a member list', (me) => joined('e1', [{ id: CAROL }, { id: me }])],
+    ['a court', () => court('item55', {})],
+  ])('accepts %s', async (_what, make) => {
+    await as('bob');
+    await write(make(bob));
+  });
+
+  it.each(cases)('refuses %s', async (_what, make) => {
+    await as('bob');
+    await denied(write(make(bob)));
+  });
+});
+
+// The writes the pages make, through the same stores and blocs, on the demo data.
+describe('the app’s own writes', () => {
+  type Demo = { users: Record<string, unknown>; recruiment: Record<string, { endAt: number; user_id: string }> };
+  type Stored = { courtyards: Record<string, unknown>; checkout_courtyard?: Record<string, unknown> };
+  const stored = async () => (await databaseValue()) as Stored;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const demo = loadDemoData() as Demo;
+    demo.users[alice] = { name: 'Alice' };
+    await resetDatabase(demo);
+    await as('alice');
+    Share.user = Object.assign(new UserModel(), { uid: alice });
+    Share.currentFavourite = '1';
+  });
+  afterEach(() => {
+    Share.user = undefined;
+    vi.restoreAllMocks();
+  });
+
+  it('creates an event from the form, then joins and leaves an event still to come', async () => {
+    const courts = await settle<CourtYardModel[]>((ok, fail) => new FBCourtYards().fetchSports(ok, fail));
+    const form = new UserCreateEventBloc();
+    form.title = 'Đánh đôi tối nay cùng nhóm';
+    form.des = 'Cần thêm hai bạn';
+    form.quatity = '04';
+    form.onCourtChosen(courts.ok ? courts.value[0] : undefined);
+    expect(await settle((ok, fail) => form.createEvent(fail, ok))).toMatchObject({ ok: true });
+
+    const demo = loadDemoData() as Demo;
+    const [key] = Object.entries(demo.recruiment).find(([, e]) => e.endAt > Date.now() && e.user_id !== alice)!;
+    const store = new FBRecruitment();
+    expect(await settle((ok, fail) => store.addParticipant(key, alice, ok, fail))).toMatchObject({ ok: true });
+    expect(await settle((ok, fail) => store.removeParticipant(key, alice, ok, fail))).toMatchObject({ ok: true });
+  });
+
+  it.each<[string, number, number]>([
+    ['in Hanoi', 21.028511, 105.804817],
+    ['south and west of the zero lines', -33.8688, -70.6693],
+    ['a hair off the equator', 1e-7, 0],
+  ])('adds a court picked on a map %s', async (_where, latitude, longitude) => {
+    const point = new AddressCourYardData({ latitude, longitude, name: 'Sân mới', addressLine: 'Ngõ 5, Hà Nội' });
+    const added = await settle<CourtYardModel>((ok, fail) => new FBGoogleMaps().setCourtYard(point, ok, fail));
+    expect(added.ok).toBe(true);
+    const id = added.ok ? added.value.courtyardID : '';
+    expect((await stored()).courtyards[`item${id}`]).toMatchObject({ id, courtyard_add_new: true });
+  });
+
+  it('books slots of a court and an offer', async () => {
+    const bloc = new CourtYardBloc();
+    await bloc.fetchListCourtYards();
+    const court = (await firstValue(bloc.dataStream))![0]!;
+    court.checkoutTimes = court.courtYardAvailableTime!.slice(0, 2);
+    const type = court.courtYardTypes![0];
+    type.ccydIsChecked = true;
+    court.checkoutCourtYards = [type];
+    const day = new Date();
+    day.setHours(0, 0, 0, 0);
+    court.checkoutBookingDay = String(Math.trunc(day.getTime()) + 24 * HOUR);
+    bloc.fetchCheckoutInfo({ courtyard: court });
+    const save = () => settle<string>((ok, fail) => bloc.checkoutCourtYardFromBookingPage('0912345678', ok, fail));
+    expect(await save()).toMatchObject({ ok: true });
+
+    await bloc.fetchListBookingSport();
+    const [offer] = (await firstValue(bloc.dataBookingSportStream)) as BookingModel[];
+    bloc.fetchCheckoutInfo({ booking: offer });
+    expect(await save()).toMatchObject({ ok: true });
+    expect(Object.keys((await stored()).checkout_courtyard ?? {})).toHaveLength(2);
   });
 });

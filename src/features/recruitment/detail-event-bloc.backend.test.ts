@@ -255,7 +255,8 @@ describe('joining and leaving', () => {
     const userA = Share.user!;
     const b = await signedIn();
     const userB = Share.user!;
-    await resetDatabase(seed(a, { members: ['m1'] }));
+    // Both have a record, as every member needs.
+    await resetDatabase({ ...seed(a, { members: ['m1'] }), users: { ...seed(a).users, ...seed(b).users } });
     const pageA = (await open(2)).bloc;
     const pageB = (await open(2)).bloc;
     const said: string[] = [];
