@@ -3,6 +3,7 @@ import { BlocBase } from '../../blocs/bloc-base';
 import { config } from '../../config';
 import { AppService } from '../../firebase/app-service';
 import type { FBAuth, UserCallback } from '../../firebase/fb-auth';
+import { TextLimit } from '../../helper/parse-model';
 import { Validation } from '../../validations/validation';
 
 /** The ways to sign in. */
@@ -28,7 +29,7 @@ const NAME_ABSENT = 'Vui lòng nhập tên';
 const NAME_SHORT = 'Tên phải từ 6 ký tự trở lên';
 const MIN_LENGTH = 6;
 // The database rules refuse a player's e-mail address or name longer than this.
-const RECORD_TEXT_LIMIT = 300;
+const RECORD_TEXT_LIMIT = TextLimit.short;
 const ACCOUNT_TOO_LONG = `Email không được dài quá ${RECORD_TEXT_LIMIT} ký tự`;
 const NAME_TOO_LONG = `Tên không được dài quá ${RECORD_TEXT_LIMIT} ký tự`;
 
