@@ -160,9 +160,10 @@ function overhearTokens(res, heard) {
   };
   res.end = function (chunk, encoding, ...rest) {
     keep(chunk, encoding);
-    if (/json/.test(String(res.getHeader('content-type') ?? ''))) {
+    const text = /json/.test(String(res.getHeader('content-type') ?? '')) ? Buffer.concat(chunks).toString('utf8') : '';
+    if (text.includes('"idToken"') || text.includes('"id_token"')) {
       try {
-        const answer = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        const answer = JSON.parse(text);
         for (const token of [answer?.idToken, answer?.id_token]) if (typeof token === 'string') heard(token);
       } catch {
         // not a token answer

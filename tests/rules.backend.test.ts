@@ -367,6 +367,8 @@ describe('writes no page makes', () => {
     ['a negative number of players wanted', (me) => ev(me, { total_persion: '-3' })],
     // member entries
     ['a member without a player record', () => joined('e1', [{ id: CAROL }, { id: 'stranger' }])],
+    // users/<id>/name exists, yet names no player.
+    ['a member naming a field of a record', () => joined('e1', [{ id: `${CAROL}/name` }])],
     ['250 made-up members', () => joined('e1', Array.from({ length: 250 }, (_, i) => ({ id: `fake${i}` })))],
     ['the creator among the members', () => joined('e1', [{ id: CAROL }, { id: alice }])],
     ['joining an ended event', (me) => joined('ended', [{ id: me }, { id: CAROL }])],
