@@ -23,6 +23,8 @@ export default defineConfig({
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
+  // Pages come as lazily loaded chunks: on a busy machine one can take seconds.
+  expect: { timeout: 10000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     baseURL: process.env.E2E_BASE_URL,

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { seedDevice, signInFromCreateButton } from './players';
+import { SLOW_PAGE_TIMEOUT, tap } from './touch';
 
 // The player stands beside the Long Biên court.
 test.use({ geolocation: { latitude: 21.0447, longitude: 105.8718 }, permissions: ['geolocation'] });
@@ -148,4 +149,29 @@ test('leaving the map with its back arrow keeps the court chosen before', async 
   await expect(map.getByTestId('maps-header-address')).toContainText('Số 214 Nguyễn Trãi');
   await map.getByRole('button', { name: 'Quay lại' }).click();
   await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Nguyễn Trãi');
+});
+
+test('a tap anywhere in the location box opens the courts map: its label, its padding, its field', async ({ page }) => {
+  await open(page);
+  await signInFromCreateButton(page);
+  const form = page.locator('.vx-create');
+  const box = form.locator('.vx-create-box').filter({ hasText: 'Địa điểm:' });
+  const map = page.locator('.vx-maps');
+  const spots: [string, (b: { width: number; height: number }) => { x: number; y: number } | undefined][] = [
+    ['the label', () => undefined],
+    ['the top-left padding', () => ({ x: 4, y: 4 })],
+    ['the bottom-right padding', (b) => ({ x: b.width - 4, y: b.height - 4 })],
+    ['the field', () => undefined],
+  ];
+  await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
+  await expect(form).toBeVisible({ timeout: SLOW_PAGE_TIMEOUT });
+  for (const [where, at] of spots) {
+    const target = where === 'the label' ? box.getByText('Địa điểm:') : where === 'the field' ? box.getByTestId('choose-location') : box;
+    await tap(page, target, { at: at((await box.boundingBox())!) });
+    await expect(map, where).toBeVisible({ timeout: SLOW_PAGE_TIMEOUT });
+    // Opened once: one back arrow returns to the form.
+    await tap(page, map.getByRole('button', { name: 'Quay lại' }));
+    await expect(map).toHaveCount(0);
+    await expect(form).toBeVisible();
+  }
 });

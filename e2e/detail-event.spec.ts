@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearPushRequests, databaseValue, demoData, pushBodies, resetDatabase } from './control';
 import { seedDevice, signInOnLoginPage } from './players';
+import { brightestBesideDialog } from './screen';
+import { coveredByDialog, SLOW_PAGE_TIMEOUT, tap } from './touch';
 
 // Wednesday's team game in Ho Chi Minh City: created by Phạm Ngọc Lan, nobody joined yet.
 const EVENT = '-Nvx2027DemoEvt00003';
@@ -102,4 +104,21 @@ test.describe('on a screen with a pixel ratio of 3', () => {
     // Signed out: the button asks to sign in.
     await expect(detail(page).getByRole('button', { name: 'ĐĂNG NHẬP ĐỂ THAM GIA' })).toBeVisible();
   });
+});
+
+test('the join’s success dialog covers the event’s map, zoom buttons and credit included', async ({ page }) => {
+  await open(page);
+  await tap(page, page.getByRole('tab').nth(3));
+  await tap(page, page.getByRole('button', { name: 'Đăng nhập', exact: true }));
+  await signInOnLoginPage(page);
+  await tap(page, page.getByTestId('event-card').filter({ hasText: data.recruiment[EVENT].title }));
+  const controls = detail(page).locator('.leaflet-control-zoom a, .vx-map-attribution');
+  await expect(controls.first()).toBeVisible({ timeout: SLOW_PAGE_TIMEOUT });
+  expect(await coveredByDialog(controls)).not.toContain(true);
+  await tap(page, detail(page).getByRole('button', { name: 'THAM GIA', exact: true }));
+  await expect(dialog(page)).toContainText('Bạn đã tham gia thành công');
+  await expect.poll(() => coveredByDialog(controls)).not.toContain(false);
+  // Drawn under the barrier too: the white zoom buttons are dimmed, not bright.
+  const zoom = detail(page).locator('.leaflet-control-zoom a');
+  await expect.poll(async () => Math.max(...(await brightestBesideDialog(page, zoom)))).toBeLessThan(160);
 });

@@ -58,7 +58,7 @@ async function blocker(target: Locator, point: Point): Promise<string | undefine
  */
 export async function touchPoint(
   target: Locator,
-  { at, timeout = 5_000 }: { at?: Point; timeout?: number } = {},
+  { at, timeout = SLOW_PAGE_TIMEOUT }: { at?: Point; timeout?: number } = {},
 ): Promise<Point> {
   await expect(target).toBeVisible({ timeout });
   let point: Point | undefined;
@@ -188,4 +188,28 @@ export const bottomBar = (page: Page): Locator => page.getByRole('tablist', { na
 /** The system back key: the browser's back, which the app takes as the back button. */
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack();
+}
+
+/**
+ * For each element, whether a finger at its middle would touch the dialog
+ * layer instead: true for everything a dialog and its barrier cover. Elements
+ * that let touches through are checked as if they did not.
+ */
+export async function coveredByDialog(els: Locator): Promise<boolean[]> {
+  return els.evaluateAll((all) => {
+    type El = {
+      style: { pointerEvents: string };
+      getBoundingClientRect(): { x: number; y: number; width: number; height: number };
+    };
+    type Hit = { closest(s: string): unknown };
+    const doc = (globalThis as unknown as { document: { elementFromPoint(x: number, y: number): Hit | null } }).document;
+    return (all as unknown as El[]).map((el) => {
+      const before = el.style.pointerEvents;
+      el.style.pointerEvents = 'auto';
+      const r = el.getBoundingClientRect();
+      const hit = doc.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      el.style.pointerEvents = before;
+      return !!hit?.closest('.vx-dialog-layer');
+    });
+  });
 }

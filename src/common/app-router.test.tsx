@@ -64,9 +64,8 @@ describe('BlocProvider.of', () => {
     );
     act(() => AppRouter.goToCourtYardDetailPage(ctx, '7'));
     expect(nav.stack).toHaveLength(3);
-    // The page's code arrives later (its first transform can be slow on a busy machine);
-    // its provider is mounted once it has.
-    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull(), { timeout: 5000 });
+    // The page's code arrives later; its provider is mounted once it has.
+    await waitFor(() => expect(screen.queryByTestId('page-loading')).toBeNull());
     expect(dispose).not.toHaveBeenCalled();
     act(() => AppRouter.pop(ctx));
     expect(dispose).toHaveBeenCalledTimes(1);

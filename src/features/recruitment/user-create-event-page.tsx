@@ -264,14 +264,10 @@ export function UserCreateEventPage() {
               onTapTime={pickStartTime}
             />
           </div>
-          <div className="vx-create-box">
+          {/* A tap anywhere in the box opens the map; the button's own click comes here too. */}
+          <div className="vx-create-box" data-testid="location-box" onClick={() => void chooseLocation()}>
             <span className="vx-create-box-title">Địa điểm:</span>
-            <button
-              type="button"
-              className="vx-create-location"
-              data-testid="choose-location"
-              onClick={() => void chooseLocation()}
-            >
+            <button type="button" className="vx-create-location" data-testid="choose-location">
               {court?.courtyardName ? (
                 <span className="vx-create-location-label">{court.courtyardName}</span>
               ) : (
