@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 const features = ['authen', 'courtyard', 'history', 'profile', 'recruitment'];
 const shared = ['widgets', 'custom', 'utils', 'validations', 'firebase'];
 const low = ['blocs', 'models', 'helper'];
-const top = ['./src/features', './src/pages', './src/app-pages.tsx', './src/app.tsx', './src/main.tsx'];
+const top = ['./src/features', './src/pages', './src/app-pages.tsx', './src/app.tsx', './src/app-start.tsx', './src/main.tsx'];
 const dirs = (names) => names.map((n) => `./src/${n}`);
 
 // Imports run one way: app, pages, features, shared components and stores,

@@ -6,16 +6,30 @@
 //
 // BENCH_RUNS (default 10) cold loads of each page on the demo data;
 // BENCH_LARGE_RUNS (default 5) for each generated list size.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+//
+// `npm run bench -- --plain`: the same loads in a Chromium that this script
+// starts itself, with no inspector attached, each page sending its own
+// figures (plain.mjs). Without `--plain`, Playwright drives the browser.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { appEnv, loadDemoData, startBackend } from '../dev/backend.mjs';
+import {
+  FAVOURITE,
+  chromiumPath,
+  firstPageScripts,
+  generatedEvents,
+  jsGzipBytes,
+  median,
+  ms,
+  percentile,
+  putData,
+} from './common.mjs';
+import { runPlain } from './plain.mjs';
 import { probe, startFrames } from './probe.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -23,34 +37,9 @@ const root = join(here, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const LARGE_RUNS = Number(process.env.BENCH_LARGE_RUNS) || 5;
 const SIZES = [1000, 5000];
-const FAVOURITE = '1';
 
-const APP = { name: 'app', cardSelector: '[data-testid="event-card"]', skeletonSelector: '[data-testid="event-skeleton"]' };
+const APP = { name: 'app', cardSelector: '[data-testid="event-card"]', skeletonSelector: '.vx-event-skeleton' };
 const MINIMAL = { name: 'minimal', cardSelector: '[data-bench-line]' };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('no system Chromium found (set CHROMIUM_PATH)');
-}
-
-const median = (xs) => {
-  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
-  if (s.length === 0) return undefined;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : undefined;
-};
-const ms = (x) => (x === undefined ? '   -' : `${Math.round(x)}`.padStart(4) + ' ms');
 
 async function serve(outDir, rootDir, configFile) {
   const server = await preview({
@@ -63,44 +52,6 @@ async function serve(outDir, rootDir, configFile) {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('preview server has no address');
   return { url, close: () => new Promise((r) => server.httpServer.close(() => r())) };
-}
-
-function generatedEvents(count, now = Date.now()) {
-  const out = {};
-  const hour = 3_600_000;
-  for (let i = 0; i < count; i++) {
-    const start = now + ((i % 97) - 20) * hour;
-    const members = Array.from({ length: i % 5 }, (_, m) => ({ id: `bench-user-${m}` }));
-    out[`-Bench${String(i).padStart(6, '0')}`] = {
-      courtyard_id: String(1 + (i % 5)),
-      courtyard_full_address: `Số ${i + 1} Phố Huế, Phường Ngô Thì Nhậm, Quận Hai Bà Trưng, Hà Nội`,
-      courtyard_address: `Số ${i + 1} Phố Huế`,
-      courtyard_ward: 'Phường Ngô Thì Nhậm',
-      courtyard_district: 'Quận Hai Bà Trưng',
-      courtyard_name: `Sân cầu lông số ${i + 1}`,
-      courtyard_image: `/demo/court-0${1 + (i % 5)}.svg`,
-      lati: '21.0170',
-      longi: '105.8510',
-      title: `Cần thêm người cho buổi ${i + 1}`,
-      desc: 'Buổi giao lưu của nhóm.',
-      type_persion: 'single',
-      total_persion: String(2 + (i % 4)),
-      level_user: 'normal',
-      type_event: i % 11 === 0 ? 'giải' : '',
-      sport_id: FAVOURITE,
-      user_id: 'bench-user-0',
-      user_avatar: '',
-      person_info: { creator: { id: 'bench-user-0' }, members },
-      startAt: start,
-      endAt: start + 2 * hour,
-    };
-  }
-  return out;
-}
-
-async function putData(backend, data) {
-  const res = await fetch(`${backend.pushHost}/__db`, { method: 'PUT', body: JSON.stringify(data) });
-  if (!res.ok) throw new Error(`database reset failed: ${res.status}`);
 }
 
 /** One cold load in a fresh context; the figures and what it fetched. */
@@ -177,32 +128,6 @@ function target(page) {
   return page.locator('[data-testid="event-list"], ul').first();
 }
 
-// The entry chunk and everything it imports statically, as `npm run size` counts it.
-function firstPageScripts(distDir) {
-  const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'));
-  const files = new Set();
-  const visit = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  return [...files];
-}
-
-function jsGzipBytes(distDir, paths) {
-  let total = 0;
-  for (const p of new Set(paths)) {
-    try {
-      total += gzipSync(readFileSync(join(distDir, p)), { level: 9 }).length;
-    } catch {
-      // not a file of the build
-    }
-  }
-  return total;
-}
-
 async function main() {
   console.log('Starting the local backend…');
   const backend = await startBackend();
@@ -226,6 +151,10 @@ async function main() {
       logLevel: 'warn',
       build: { outDir: minOut, emptyOutDir: true },
     });
+    if (process.argv.includes('--plain')) {
+      await runPlain({ backend, backendHosts, appOut, minOut, runs: RUNS, largeRuns: LARGE_RUNS, sizes: SIZES });
+      return;
+    }
     const appServer = await serve(appOut, root, undefined);
     const minServer = await serve(minOut, minimalRoot, false);
     servers.push(appServer, minServer);
@@ -271,7 +200,7 @@ async function main() {
     }
     const ratio = appCard / minCard;
     console.log(`first card ratio  ${ratio.toFixed(2)}x   (goal ≤ 1.20x: ${ratio <= 1.2 ? 'met' : 'missed'})`);
-    console.log(`first page JS     ${(jsBytes / 1024).toFixed(1)} kB gzip, entry and its static imports (minimal ${(minJsBytes / 1024).toFixed(1)} kB; budget 150 kB: ${jsBytes / 1024 <= 150 ? 'met' : 'missed'})`);
+    console.log(`first page JS     ${(jsBytes / 1024).toFixed(1)} kB gzip, entry and the app chunk it imports, with their static imports (minimal ${(minJsBytes / 1024).toFixed(1)} kB; budget 150 kB: ${jsBytes / 1024 <= 150 ? 'met' : 'missed'})`);
     console.log(`JS fetched before the first card ${(jsBeforeCard / 1024).toFixed(1)} kB gzip`);
     console.log(`scripts / fonts / requests before the first card: ${median(demo.app.map((l) => l.scripts.length))} / ${median(demo.app.map((l) => l.fonts))} / ${median(demo.app.map((l) => l.requests))}`);
     console.log(`long tasks before the first card: ${median(demo.app.map((l) => l.figures.longTasks))} (minimal ${median(demo.minimal.map((l) => l.figures.longTasks))})`);

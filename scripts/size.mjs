@@ -1,11 +1,12 @@
-// Builds the app and prints the gzip size of the JavaScript and CSS that the
-// first page loads: the entry chunk and everything it imports statically.
+// Builds the app and prints the gzip size of the JavaScript and CSS that a
+// cold start fetches before the first card (see first-page-files.mjs).
 // Fails when the JavaScript passes the budget.
 import { build } from 'vite';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstPageFiles } from './first-page-files.mjs';
 
 const BUDGET_KB = 150;
 
@@ -13,17 +14,8 @@ const outDir = mkdtempSync(join(tmpdir(), 'vexa-size-'));
 try {
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } });
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
-  const seen = new Set();
-  const files = { js: new Set(), css: new Set() };
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    const chunk = manifest[key];
-    files.js.add(chunk.file);
-    for (const css of chunk.css ?? []) files.css.add(css);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  const found = firstPageFiles(manifest);
+  const files = { js: new Set(found.js), css: new Set(found.css) };
 
   const gzip = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
   const total = (set) => [...set].reduce((sum, f) => sum + gzip(f), 0);
@@ -31,9 +23,9 @@ try {
   const js = total(files.js);
   const css = total(files.css);
   for (const f of [...files.js, ...files.css]) console.log(`  ${kb(gzip(f)).padStart(7)} kB  ${f}`);
-  console.log(`first page: ${kb(js)} kB JavaScript, ${kb(css)} kB CSS (gzip); budget ${BUDGET_KB} kB JavaScript`);
+  console.log(`before the first card: ${kb(js)} kB JavaScript, ${kb(css)} kB CSS (gzip); budget ${BUDGET_KB} kB JavaScript`);
   if (js > BUDGET_KB * 1024) {
-    console.error(`The first page's JavaScript is over its budget by ${kb(js - BUDGET_KB * 1024)} kB`);
+    console.error(`The JavaScript before the first card is over its budget by ${kb(js - BUDGET_KB * 1024)} kB`);
     process.exitCode = 1;
   }
 } finally {

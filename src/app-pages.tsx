@@ -3,6 +3,7 @@
 import { BlocProvider } from './blocs/bloc-base';
 import type { PageTable } from './common/page-table';
 import { HomePage } from './pages/home-page';
+import { afterFirstContent } from './platform/first-paint';
 import { lazyPage } from './widgets/lazy-page';
 
 export const appPages: PageTable = {
@@ -69,3 +70,16 @@ export const appPages: PageTable = {
     ),
   registerPage: () => lazyPage(() => import('./features/authen/register-page').then((m) => m.RegisterPage.init())),
 };
+
+/**
+ * Fetches the code of the page a first tap most likely opens (an event's
+ * detail, with its map) once the first cards are on screen, so that tap does
+ * not wait for it. The other tabs' code follows a few seconds in.
+ */
+export function prefetchLikelyPages(): void {
+  void Promise.race([afterFirstContent(), new Promise((resolve) => setTimeout(resolve, 3000))])
+    .then(() => import('./features/recruitment/detail-event-page'))
+    .catch(() => {
+      // Fetched again when the page is opened.
+    });
+}

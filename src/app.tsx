@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { NotificationManager } from './notification/notification-manager';
 import { Navigator, installBackKey } from './platform/navigation';
-import { appPages } from './app-pages';
+import { appPages, prefetchLikelyPages } from './app-pages';
 import { installPages } from './common/page-table';
 import { HomePage } from './pages/home-page';
 import { lazyPage } from './widgets/lazy-page';
@@ -14,6 +14,9 @@ export function MyApp({ chooseSportsFirst }: { chooseSportsFirst: boolean }) {
   // Once per app, not on every render: each call would add push handlers.
   useEffect(() => NotificationManager.config(), []);
   useEffect(() => installBackKey(() => NotificationManager.navigationKey.currentState), []);
+  useEffect(() => {
+    if (!chooseSportsFirst) prefetchLikelyPages();
+  }, [chooseSportsFirst]);
   const [home] = useState(() =>
     chooseSportsFirst
       ? lazyPage(() => import('./pages/choose-sports-page').then((m) => m.ChooseSportsPage.init()))

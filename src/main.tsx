@@ -1,19 +1,8 @@
-import { createRoot } from 'react-dom/client';
-import './fonts.css';
-import { MyApp } from './app';
-import { startUp } from './start-up';
-
-// One turn of the browser's task queue.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-async function main(container: HTMLElement): Promise<void> {
-  const chooseSportsFirst = await startUp();
-  // The database client opens its socket two timer turns after the events
-  // read is sent at start-up; drawing the first page first would hold it back.
-  await nextTask();
-  await nextTask();
-  createRoot(container).render(<MyApp chooseSportsFirst={chooseSportsFirst} />);
-}
+// The entry: as little as sends the first page's read. The app's own code,
+// React, RxJS and Capacitor come in the chunk it then imports.
+import './first-screen-styles';
+import { sendEventsRead } from './firebase/early-read';
+import { browserFavourite, insideNativeApp } from './platform/stored-favourite';
 
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
@@ -21,5 +10,9 @@ if (!container) throw new Error('No #root element');
 if (import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components')) {
   void import('./testing/gallery').then((m) => m.mountGallery(container));
 } else {
-  void main(container);
+  const favourite = browserFavourite();
+  if (favourite !== undefined) sendEventsRead(favourite);
+  // No sport chosen in this browser: the sport chooser comes first, not the events tab.
+  else if (!insideNativeApp()) container.replaceChildren();
+  void import('./app-start').then((m) => m.startApp(container));
 }

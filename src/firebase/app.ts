@@ -1,6 +1,6 @@
 import { connectDatabaseEmulator, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import { config } from '../config';
-import { afterFirstPaint, afterNextPaint } from '../platform/first-paint';
+import { afterFirstContent, afterFirstPaint } from '../platform/first-paint';
 import { firebaseApp } from './firebase-app';
 
 let database: Database | undefined;
@@ -49,11 +49,11 @@ let firstData: Promise<unknown> = Promise.resolve();
 
 /**
  * Auth also waits for this read (the first page's data) and the frame that
- * shows it, for at most a moment.
+ * shows its cards, for at most a moment: its chunk must not compete with them.
  */
 export function holdAuthFor(read: Promise<unknown>, atMostMs = 2000): void {
   firstData = Promise.race([
-    read.then(afterNextPaint, () => undefined),
+    read.then(afterFirstContent, () => undefined),
     new Promise<void>((resolve) => setTimeout(resolve, atMostMs)),
   ]);
 }

@@ -1,8 +1,19 @@
-import { child, equalTo, orderByChild, push, query, remove, set, update } from 'firebase/database';
+import {
+  child,
+  equalTo,
+  orderByChild,
+  push,
+  query,
+  remove,
+  set,
+  update,
+  type DataSnapshot,
+} from 'firebase/database';
 import { Share } from '../common/share';
 import { asJsonMap, type JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
 import { holdAuthFor } from './app';
+import { takeEventsRead } from './early-read';
 import {
   GENERIC_ERROR,
   RootStore,
@@ -11,7 +22,7 @@ import {
   databaseFailure,
   favouriteAsText,
   isPathSegment,
-  readChildren,
+  readChildrenInSlices,
   readOnce,
   writable,
 } from './store-support';
@@ -34,7 +45,7 @@ export class FBRecruitment extends RootStore {
   static readEarly(): Promise<void> {
     const sport = favouriteAsText();
     if (sport === undefined) return Promise.resolve();
-    const read = new FBRecruitment().readEvents();
+    const read = new FBRecruitment().readEvents(takeEventsRead(sport));
     FBRecruitment.early = { sport, read };
     holdAuthFor(read);
     // Settles once answered; a failure is the list's to report.
@@ -75,11 +86,13 @@ export class FBRecruitment extends RootStore {
   }
 
   // The events of the favourite sport; nothing when none matches.
-  private async readEvents(): Promise<RecruitmentData[] | undefined> {
+  // `sent`: the same read, sent already by the entry.
+  private async readEvents(sent?: Promise<DataSnapshot>): Promise<RecruitmentData[] | undefined> {
     const sport = favouriteAsText();
     if (sport === undefined) return undefined;
-    const snapshot = await readOnce(query(child(this.root, 'recruiment'), orderByChild('sport_id'), equalTo(sport)));
-    return readChildren(snapshot, (key, map) => readEvent(key, map));
+    const snapshot = await (sent ??
+      readOnce(query(child(this.root, 'recruiment'), orderByChild('sport_id'), equalTo(sport))));
+    return readChildrenInSlices(snapshot, (key, map) => readEvent(key, map));
   }
 
   getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {

@@ -1,8 +1,16 @@
 // What every store shares: one-shot reads, answering later through exactly
 // one callback, and the check that a key from outside names one child.
-import { onValue, ref, type DataSnapshot, type DatabaseReference, type Query } from 'firebase/database';
+import {
+  onValue,
+  ref,
+  type DataSnapshot,
+  type DatabaseReference,
+  type IteratedDataSnapshot,
+  type Query,
+} from 'firebase/database';
 import { Share } from '../common/share';
 import { ParseError, asJsonMap, wholeNumber, type JsonMap } from '../helper/parse-model';
+import { yieldToBrowser } from '../helper/yield-to-browser';
 import { firebaseDatabase } from './app';
 
 /** The data stores' generic failure text (the account store's has a comma). */
@@ -150,6 +158,44 @@ export function readChildren<T>(snapshot: DataSnapshot, read: (key: string, map:
     }
     return false;
   });
+  return out.length === 0 ? undefined : out;
+}
+
+/** How long one slice of `readChildrenInSlices` may run, well inside a 50 ms task. */
+const SLICE_MS = 8;
+
+/**
+ * As `readChildren`, for a node that may hold thousands of records: read in
+ * slices of a few milliseconds, each its own task, so the page keeps
+ * drawing and answering while a long list is read.
+ */
+export async function readChildrenInSlices<T>(
+  snapshot: DataSnapshot,
+  read: (key: string, map: JsonMap) => T,
+  sliceMs = SLICE_MS,
+): Promise<T[] | undefined> {
+  if (!snapshot.exists()) return undefined;
+  const where = snapshot.key ?? '/';
+  // Not snapshot.val(): that builds the whole node at once.
+  if (!snapshot.hasChildren()) throw new ParseError(where, 'an object of records');
+  const children: IteratedDataSnapshot[] = [];
+  snapshot.forEach((child) => {
+    children.push(child);
+    return false;
+  });
+  const out: T[] = [];
+  let sliceStart = performance.now();
+  for (const child of children) {
+    if (performance.now() - sliceStart >= sliceMs) {
+      await yieldToBrowser();
+      sliceStart = performance.now();
+    }
+    try {
+      out.push(read(child.key, asJsonMap(child.val(), child.key)));
+    } catch {
+      logUnreadable(where, child.key);
+    }
+  }
   return out.length === 0 ? undefined : out;
 }
 

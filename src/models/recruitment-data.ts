@@ -127,7 +127,9 @@ export class RecruitmentData {
   }
 
   static fromJSON(map: JsonMap): RecruitmentData {
-    console.log('person_info ' + JSON.stringify(map['person_info'] ?? {}));
+    // Handed to the console as it is: no text is built from it unless the
+    // console is open and shows it.
+    console.log('person_info', map['person_info'] ?? {});
     return new RecruitmentData({
       title: ParseModel.parseString(map, 'title', TextLimit.long),
       des: ParseModel.parseString(map, 'desc', TextLimit.long),

@@ -42,26 +42,36 @@ export function HomePage() {
         <div className="vx-home-page" key={currentIndex} data-testid={`home-tab-${currentIndex}`}>
           {pages[currentIndex]}
         </div>
-        <nav className="vx-bottom-bar" role="tablist" aria-label="Thanh điều hướng">
-          {tabs.map((t, i) => (
-            <button
-              key={i}
-              type="button"
-              className="vx-bottom-item"
-              aria-label={t.label}
-              aria-selected={i === currentIndex}
-              role="tab"
-              onClick={() => {
-                setCurrentIndex(i);
-                setRevision((r) => r + 1);
-              }}
-            >
-              <VexaImage icon={i === currentIndex ? t.active : t.icon} width={24} height={24} />
-            </button>
-          ))}
-        </nav>
+        <BottomBar
+          current={currentIndex}
+          onSelect={(i) => {
+            setCurrentIndex(i);
+            setRevision((r) => r + 1);
+          }}
+        />
       </div>
     </WillPopScope>
+  );
+}
+
+/** The bar of the four tabs' pictures under the home screen. */
+export function BottomBar({ current, onSelect }: { current: number; onSelect?: (index: number) => void }) {
+  return (
+    <nav className="vx-bottom-bar" role="tablist" aria-label="Thanh điều hướng">
+      {tabs.map((t, i) => (
+        <button
+          key={i}
+          type="button"
+          className="vx-bottom-item"
+          aria-label={t.label}
+          aria-selected={i === current}
+          role="tab"
+          onClick={() => onSelect?.(i)}
+        >
+          <VexaImage icon={i === current ? t.active : t.icon} width={24} height={24} />
+        </button>
+      ))}
+    </nav>
   );
 }
 

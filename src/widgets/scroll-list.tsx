@@ -68,6 +68,11 @@ function nearView(el: Element, root: Element | null): boolean {
   return box.bottom >= view.top - MARGIN && box.top <= view.bottom + MARGIN;
 }
 
+// As many slots as the window's height holds, without a layout read.
+function cardsInView(): number {
+  return Math.ceil(window.innerHeight / CARD_SLOT_HEIGHT);
+}
+
 // Cards past this position cannot be on the first screen: they wait for the observer.
 const FIRST_SCREEN_CARDS = 16;
 
@@ -86,7 +91,11 @@ export function LazyCard({
   children: ReactNode;
 }) {
   const slot = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(() => typeof IntersectionObserver === 'undefined');
+  // The cards a phone's screen holds are built in the list's first drawing;
+  // the others wait for the check below or the observer.
+  const [built, setBuilt] = useState(
+    () => typeof IntersectionObserver === 'undefined' || (index !== undefined && index < cardsInView()),
+  );
   // A card already on screen when the list is drawn is built before that
   // first paint, not a frame later when the observer first reports.
   useLayoutEffect(() => {
@@ -104,11 +113,15 @@ export function LazyCard({
   );
 }
 
+// Slots added to a long list at a time: a few hundred keep each commit well
+// under a long task.
+const REST_BLOCK = 250;
+
 /**
  * The slots of a long list of cards. The first screen's slots come with the
- * list; the rest follow a moment later in an interruptible render, so a long
- * list shows its first cards as soon as a short one. Until then a spacer
- * keeps the list's full height.
+ * list; the rest follow in blocks, one a frame, each in an interruptible
+ * render, so a long list shows its first cards as soon as a short one and no
+ * task grows with its length. Until then a spacer keeps the list's full height.
  */
 export function LazyCards({
   root,
@@ -119,12 +132,14 @@ export function LazyCards({
   count: number;
   card: (index: number) => ReactNode;
 }) {
-  const [all, setAll] = useState(count <= FIRST_SCREEN_CARDS);
+  const first = Math.min(count, FIRST_SCREEN_CARDS);
+  const [shown, setShown] = useState(first);
   useEffect(() => {
-    if (all) return;
-    // After the frame that shows the first screen.
+    if (shown >= count) return;
+    // After the frame that shows what is there, the next block, in its own task.
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const more = () => (timer = setTimeout(() => startTransition(() => setAll(true)), 0));
+    const more = () =>
+      (timer = setTimeout(() => startTransition(() => setShown((n) => Math.min(count, n + REST_BLOCK))), 0));
     if (typeof requestAnimationFrame !== 'function') {
       more();
       return () => clearTimeout(timer);
@@ -134,24 +149,23 @@ export function LazyCards({
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [all]);
-  const first = Math.min(count, FIRST_SCREEN_CARDS);
+  }, [shown, count]);
   const slots = (from: number, to: number) =>
     Array.from({ length: to - from }, (_, k) => (
       <LazyCard key={from + k} index={from + k} root={root}>
         {card(from + k)}
       </LazyCard>
     ));
+  const blocks: ReactNode[] = [];
+  // Each block of the rest is one insertion, not one per card.
+  for (let from = first; from < shown; from += REST_BLOCK) {
+    blocks.push(<div key={from}>{slots(from, Math.min(from + REST_BLOCK, shown))}</div>);
+  }
   return (
     <>
       {slots(0, first)}
-      {/* The rest in a block of its own: one insertion, not one per card. */}
-      {first < count &&
-        (all ? (
-          <div key="rest">{slots(first, count)}</div>
-        ) : (
-          <div key="spacer" style={{ height: (count - first) * CARD_SLOT_HEIGHT }} />
-        ))}
+      {blocks}
+      {shown < count && <div key="spacer" style={{ height: (count - shown) * CARD_SLOT_HEIGHT }} />}
     </>
   );
 }

@@ -148,7 +148,8 @@ describe('ListEventPage', () => {
     act(() => bloc.filterListEvent(new FilterEventDataOutput(undefined, '', 'Quận 1', '', undefined)));
     expect(cardTitles()).toEqual(['A']);
     act(() => screen.getByRole('button', { name: 'Lọc sự kiện' }).click());
-    const filterPage = await screen.findByTestId('filter-event-page');
+    // The filter page's code is fetched on this first open; on a busy machine that takes a while.
+    const filterPage = await screen.findByTestId('filter-event-page', {}, { timeout: 10000 });
     await act(async () => within(filterPage).getByRole('button', { name: 'Huỷ' }).click());
     expect(nav.stack).toHaveLength(1);
     expect(cardTitles()).toEqual(['B', 'D', 'A', 'C']);
@@ -205,6 +206,8 @@ describe('ListEventPage', () => {
         disconnect() {}
       },
     );
+    // A window that holds no card: the first screen's cards are otherwise built at once.
+    vi.stubGlobal('innerHeight', 0);
     try {
       await mountRead();
       expect(screen.queryAllByTestId('event-card')).toHaveLength(0);

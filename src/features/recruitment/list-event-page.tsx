@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { BlocProvider } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
+import { markFirstContent } from '../../platform/first-paint';
 import { useBuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
@@ -10,7 +11,7 @@ import { EventItemWidget } from '../../widgets/event-item-widget';
 import { FilterEventDataOutput } from '../../models/filter-event-data-output';
 import { askToSignIn, askToSignInAndReturn } from '../../widgets/ask-to-sign-in';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { LazyCards, ScrollList } from '../../widgets/scroll-list';
+import { LazyCard, LazyCards, ScrollList } from '../../widgets/scroll-list';
 import { ListEventBloc, ListEventFailure } from './list-event-bloc';
 import './list-event-page.css';
 
@@ -43,6 +44,10 @@ export function ListEventPage() {
     return () => void bloc.dispose();
   }, [bloc]);
   useEffect(() => bloc.followSession(), [bloc]);
+  // Work held back for the first cards (the Auth client) may start.
+  useEffect(() => {
+    if (value !== undefined) markFirstContent();
+  }, [value]);
 
   const openFilter = async () => {
     const result = await AppRouter.goToFilterEvent(context);
@@ -69,13 +74,7 @@ export function ListEventPage() {
 
   let body: ReactNode;
   if (value === undefined) {
-    body = (
-      <div key="skeletons">
-        {Array.from({ length: SKELETON_COUNT }, (_, i) => (
-          <EventItemWidget key={i} />
-        ))}
-      </div>
-    );
+    body = <EventSkeletons key="skeletons" scroller={scroller} />;
   } else if (value instanceof ListEventFailure) {
     body = (
       <div className="vx-empty-view" data-testid="event-list-failure">
@@ -109,9 +108,54 @@ export function ListEventPage() {
   }
 
   return (
+    <ListEventView
+      onFilter={() => void openFilter()}
+      onCreate={createEvent}
+      pullable={value !== undefined}
+      onRefresh={() => bloc.onRefreshList()}
+      scroller={scroller}
+    >
+      {body}
+    </ListEventView>
+  );
+}
+
+/**
+ * The skeleton cards of a list still loading; like the cards, those below
+ * the screen are built as they come into view.
+ */
+export function EventSkeletons({ scroller }: { scroller: RefObject<HTMLDivElement | null> }) {
+  return (
+    <div>
+      {Array.from({ length: SKELETON_COUNT }, (_, i) => (
+        <LazyCard key={i} index={i} root={scroller}>
+          <EventItemWidget />
+        </LazyCard>
+      ))}
+    </div>
+  );
+}
+
+/** The tab's frame: its bar over the list that can be pulled down. */
+export function ListEventView({
+  onFilter,
+  onCreate,
+  pullable,
+  onRefresh,
+  scroller,
+  children,
+}: {
+  onFilter?: () => void;
+  onCreate?: () => void;
+  pullable: boolean;
+  onRefresh: () => Promise<void>;
+  scroller: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
+  return (
     <div className="vx-list-event">
       <header className="vx-list-event-bar">
-        <button type="button" className="vx-round-button" aria-label="Lọc sự kiện" onClick={() => void openFilter()}>
+        <button type="button" className="vx-round-button" aria-label="Lọc sự kiện" onClick={onFilter}>
           <VexaImage icon={VexaIcons.icFilter} width={20} height={20} />
         </button>
         <VexaImage icon={VexaIcons.icLogo} width={80} height={32} alt="Vexa" />
@@ -119,7 +163,7 @@ export function ListEventPage() {
           type="button"
           className="vx-round-button vx-round-button-accent"
           aria-label="Tạo sự kiện"
-          onClick={createEvent}
+          onClick={onCreate}
         >
           <VexaImage icon={VexaIcons.icAddNew} width={20} height={20} />
         </button>
@@ -127,11 +171,11 @@ export function ListEventPage() {
       <div className="vx-list-event-body">
         {/* While the list loads it cannot be pulled. */}
         <PullToRefresh
-          isPullable={value !== undefined}
-          onRefresh={() => bloc.onRefreshList()}
+          isPullable={pullable}
+          onRefresh={onRefresh}
           refreshingContent={<span className="vx-spinner vx-list-event-refreshing" />}
         >
-          <ScrollList scroller={scroller}>{body}</ScrollList>
+          <ScrollList scroller={scroller}>{children}</ScrollList>
         </PullToRefresh>
       </div>
     </div>

@@ -1,0 +1,88 @@
+// What both modes of the benchmark share: the data, the sums and the build's files.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { firstPageFiles } from '../scripts/first-page-files.mjs';
+
+export const FAVOURITE = '1';
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('no system Chromium found (set CHROMIUM_PATH)');
+}
+
+export const median = (xs) => {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (s.length === 0) return undefined;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+export const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : undefined;
+};
+export const ms = (x) => (x === undefined ? '   -' : `${Math.round(x)}`.padStart(4) + ' ms');
+
+export function generatedEvents(count, now = Date.now()) {
+  const out = {};
+  const hour = 3_600_000;
+  for (let i = 0; i < count; i++) {
+    const start = now + ((i % 97) - 20) * hour;
+    const members = Array.from({ length: i % 5 }, (_, m) => ({ id: `bench-user-${m}` }));
+    out[`-Bench${String(i).padStart(6, '0')}`] = {
+      courtyard_id: String(1 + (i % 5)),
+      courtyard_full_address: `Số ${i + 1} Phố Huế, Phường Ngô Thì Nhậm, Quận Hai Bà Trưng, Hà Nội`,
+      courtyard_address: `Số ${i + 1} Phố Huế`,
+      courtyard_ward: 'Phường Ngô Thì Nhậm',
+      courtyard_district: 'Quận Hai Bà Trưng',
+      courtyard_name: `Sân cầu lông số ${i + 1}`,
+      courtyard_image: `/demo/court-0${1 + (i % 5)}.svg`,
+      lati: '21.0170',
+      longi: '105.8510',
+      title: `Cần thêm người cho buổi ${i + 1}`,
+      desc: 'Buổi giao lưu của nhóm.',
+      type_persion: 'single',
+      total_persion: String(2 + (i % 4)),
+      level_user: 'normal',
+      type_event: i % 11 === 0 ? 'giải' : '',
+      sport_id: FAVOURITE,
+      user_id: 'bench-user-0',
+      user_avatar: '',
+      person_info: { creator: { id: 'bench-user-0' }, members },
+      startAt: start,
+      endAt: start + 2 * hour,
+    };
+  }
+  return out;
+}
+
+export async function putData(backend, data) {
+  const res = await fetch(`${backend.pushHost}/__db`, { method: 'PUT', body: JSON.stringify(data) });
+  if (!res.ok) throw new Error(`database reset failed: ${res.status}`);
+}
+
+// The scripts a cold start fetches before the first card, as `npm run size` counts them.
+export function firstPageScripts(distDir) {
+  return firstPageFiles(JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8'))).js;
+}
+
+export function jsGzipBytes(distDir, paths) {
+  let total = 0;
+  for (const p of new Set(paths)) {
+    try {
+      total += gzipSync(readFileSync(join(distDir, p)), { level: 9 }).length;
+    } catch {
+      // not a file of the build
+    }
+  }
+  return total;
+}
+

@@ -1,0 +1,210 @@
+// The benchmark as a player's browser loads the page: Chromium started here
+// with no inspector attached (an attached one makes every console line dear),
+// a fresh profile per load, and the page sending its own figures to the
+// server that serves it (navigator.sendBeacon). Same pages, data and medians
+// as the Playwright mode.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { loadDemoData } from '../dev/backend.mjs';
+import { beaconProbe } from './beacon-probe.js';
+import { FAVOURITE, chromiumPath, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
+import { probe } from './probe.js';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.webmanifest': 'application/manifest+json',
+};
+
+const APP = { cardSelector: '[data-testid="event-card"]', skeletonSelector: '.vx-event-skeleton' };
+const MINIMAL = { cardSelector: '[data-bench-line]' };
+
+// A Pixel 7's browser, as the Playwright mode's device.
+const PHONE_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/132.0.0.0 Mobile Safari/537.36';
+
+/** Serves one build with the probe put first in its page; figures come back on /__bench. */
+function serveBuild(outDir, target) {
+  let waiting;
+  let probeArgs = {};
+  const page = () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const script =
+      `<script>(${probe.toString()})(${JSON.stringify(target)});` +
+      `(${beaconProbe.toString()})(${JSON.stringify(probeArgs)});</script>`;
+    return html.replace(/<head>/i, (m) => m + script);
+  };
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    if (req.method === 'POST' && url.pathname === '/__bench') {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        res.end();
+        waiting?.(JSON.parse(body));
+        waiting = undefined;
+      });
+      return;
+    }
+    const file = normalize(join(outDir, decodeURIComponent(url.pathname)));
+    if (file.startsWith(outDir) && url.pathname !== '/' && existsSync(file) && statSync(file).isFile()) {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      createReadStream(file).pipe(res);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
+    res.end(page());
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        url: `http://127.0.0.1:${port}/`,
+        outDir,
+        /** The figures of the next load, or undefined when none come in time. */
+        next(args, timeoutMs) {
+          probeArgs = args;
+          return new Promise((r) => {
+            const timer = setTimeout(() => r(undefined), timeoutMs);
+            waiting = (figures) => {
+              clearTimeout(timer);
+              r(figures);
+            };
+          });
+        },
+        close: () => new Promise((r) => server.close(() => r())),
+      });
+    });
+  });
+}
+
+async function coldLoad(served, backendHosts, { scroll = false } = {}) {
+  const profile = mkdtempSync(join(tmpdir(), 'vexa-bench-profile-'));
+  const figures = served.next(
+    { favourite: FAVOURITE, settleMs: 2000, scrollFrames: scroll ? 240 : 0, scrollStep: 24 },
+    60000,
+  );
+  const browser = spawn(
+    chromiumPath(),
+    [
+      '--headless',
+      '--no-sandbox',
+      `--user-data-dir=${profile}`,
+      '--window-size=390,844',
+      `--user-agent=${PHONE_UA}`,
+      '--lang=vi-VN',
+      '--touch-events=enabled',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--no-default-browser-check',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-extensions',
+      served.url,
+    ],
+    { stdio: 'ignore', detached: true, env: { ...process.env, TZ: 'Asia/Ho_Chi_Minh' } },
+  );
+  const exited = new Promise((r) => browser.once('exit', r));
+  const out = await figures;
+  try {
+    process.kill(-browser.pid, 'SIGKILL');
+  } catch {
+    // gone already
+  }
+  await exited;
+  rmSync(profile, { recursive: true, force: true });
+  if (!out) return undefined;
+  const origin = new URL(served.url).origin;
+  const urls = out.before.map((r) => new URL(r.name));
+  out.scripts = urls.filter((u) => u.origin === origin && u.pathname.endsWith('.js')).map((u) => u.pathname);
+  out.foreign = urls
+    .filter((u) => /^(https?|wss?):$/.test(u.protocol))
+    .filter((u) => u.origin !== origin && !backendHosts.includes(u.host))
+    .map((u) => u.origin);
+  out.jsBytes = jsGzipBytes(served.outDir, out.scripts);
+  return out;
+}
+
+const longest = (xs) => (xs.length ? Math.max(...xs) : 0);
+
+export async function runPlain({ backend, backendHosts, appOut, minOut, runs, largeRuns, sizes }) {
+  const app = await serveBuild(appOut, APP);
+  const minimal = await serveBuild(minOut, MINIMAL);
+  try {
+    const round = async (n, opts) => {
+      const out = { app: [], minimal: [] };
+      // A warm-up pair: the first start of the browser binary is slower.
+      await coldLoad(app, backendHosts);
+      await coldLoad(minimal, backendHosts);
+      for (let i = 0; i < n; i++) {
+        const a = await coldLoad(app, backendHosts, opts);
+        const m = await coldLoad(minimal, backendHosts, opts);
+        if (a) out.app.push(a);
+        if (m) out.minimal.push(m);
+      }
+      return out;
+    };
+    const med = (loads, key) => median(loads.map((l) => l[key]));
+
+    await putData(backend, loadDemoData());
+    const demo = await round(runs);
+    console.log(`\nPlain browser, no inspector: demo data, ${demo.app.length}/${runs} cold loads each (medians, ms from navigation start):`);
+    console.log('                        app    minimal');
+    for (const [label, key] of [
+      ['first paint           ', 'firstContentfulPaint'],
+      ['skeleton              ', 'skeleton'],
+      ['socket created        ', 'socketCreated'],
+      ['socket opened         ', 'socketOpen'],
+      ['data received         ', 'data'],
+      ['first card            ', 'firstCard'],
+    ]) {
+      console.log(`${label}${ms(med(demo.app, key))}  ${ms(med(demo.minimal, key))}`);
+    }
+    const ratio = med(demo.app, 'firstCard') / med(demo.minimal, 'firstCard');
+    console.log(`first card ratio        ${ratio.toFixed(2)}x   (goal ≤ 1.20x: ${ratio <= 1.2 ? 'met' : 'missed'})`);
+    const js = med(demo.app, 'jsBytes') / 1024;
+    console.log(`JS fetched before the first card ${js.toFixed(1)} kB gzip, every script ` +
+      `(minimal ${(med(demo.minimal, 'jsBytes') / 1024).toFixed(1)} kB; goal ≤ 150 kB: ${js <= 150 ? 'met' : 'missed'})`);
+    console.log(`scripts / fonts before the first card: ${median(demo.app.map((l) => l.scripts.length))} / ${med(demo.app, 'fonts')}`);
+    const taskLine = (loads, key) => `longest ${ms(median(loads.map((l) => longest(l[key]))))}, ` +
+      `over 50 ms ${median(loads.map((l) => l[key].filter((d) => d > 50).length))}`;
+    console.log(`long tasks before the first card: app ${taskLine(demo.app, 'longTasksBefore')}; minimal ${taskLine(demo.minimal, 'longTasksBefore')}`);
+    console.log(`long tasks in the 2 s after it:   app ${taskLine(demo.app, 'longTasksAfter')}; minimal ${taskLine(demo.minimal, 'longTasksAfter')}`);
+    console.log(`layout shift (whole load): app ${med(demo.app, 'layoutShift')?.toFixed(3)}`);
+    const foreign = [...new Set(demo.app.flatMap((l) => l.foreign))];
+    console.log(`other hosts before the first card: ${foreign.length ? foreign.join(', ') : 'none'}`);
+
+    for (const size of sizes) {
+      await putData(backend, { ...loadDemoData(), recruiment: generatedEvents(size) });
+      const r = await round(largeRuns, { scroll: true });
+      const a = med(r.app, 'firstCard');
+      const m = med(r.minimal, 'firstCard');
+      const all = (key) => r.app.flatMap((l) => l[key]);
+      console.log(`\n${size} events, plain browser, ${r.app.length}/${largeRuns} cold loads each:`);
+      console.log(`first card        app ${ms(a)}  minimal ${ms(m)}  ratio ${(a / m).toFixed(2)}x` +
+        (size === 1000 ? `   (goal ≤ 1.10x: ${a / m <= 1.1 ? 'met' : 'missed'})` : ''));
+      console.log(`data received     app ${ms(med(r.app, 'data'))}  minimal ${ms(med(r.minimal, 'data'))}`);
+      const worst = Math.max(longest(all('longTasksBefore')), longest(all('longTasksAfter')), longest(all('longTasksScrolling')));
+      console.log(`longest task      before the card ${ms(longest(all('longTasksBefore')))}, ` +
+        `after it ${ms(longest(all('longTasksAfter')))}, while scrolling ${ms(longest(all('longTasksScrolling')))} ` +
+        `(minimal before ${ms(longest(r.minimal.flatMap((l) => l.longTasksBefore)))})`);
+      console.log(`scrolling by script p95 frame ${percentile(all('frames'), 95)?.toFixed(1)} ms, ` +
+        `scrolled ${Math.round(med(r.app, 'scrolled') ?? 0)} px`);
+      if (size === 5000) console.log(`                  goal no task over 50 ms: ${worst <= 50 ? 'met' : 'missed'}`);
+    }
+  } finally {
+    await app.close();
+    await minimal.close();
+  }
+}

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoData, resetDatabase } from './control';
+import { seedDevice } from './players';
+
+test.beforeAll(async () => {
+  await resetDatabase(demoData());
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxes(page: Page, selector: string): Promise<Box[]> {
+  return page.locator(selector).evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+}
+
+test('the page shows the events tab before any app code, and the app draws its boxes where they were', async ({ page }) => {
+  await seedDevice(page, '1');
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/app-start-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  const shell = page.locator('.vx-first-screen');
+  await expect(shell.locator('.vx-event-skeleton').first()).toBeVisible();
+  // A copy only: nothing in it can be found as the app's or tapped.
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByTestId('event-skeleton')).toHaveCount(0);
+  const parts = ['.vx-list-event-bar .vx-round-button', '.vx-list-event-bar .vx-icon', '.vx-bottom-item'];
+  const before = await Promise.all(parts.map((p) => boxes(page, `.vx-first-screen ${p}`)));
+  const firstSkeleton = (await boxes(page, '.vx-first-screen .vx-event-skeleton'))[0];
+
+  release();
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  await expect(shell).toHaveCount(0);
+  const after = await Promise.all(parts.map((p) => boxes(page, p)));
+  expect(after).toEqual(before);
+  const firstCard = (await boxes(page, '[data-testid="event-card"]'))[0];
+  expect({ x: firstCard.x, y: firstCard.y, width: firstCard.width }).toEqual({
+    x: firstSkeleton.x,
+    y: firstSkeleton.y,
+    width: firstSkeleton.width,
+  });
+});
+
+test('a device with no sport chosen never shows the events tab copy', async ({ page }) => {
+  await seedDevice(page, undefined);
+  // The entry takes the copy out as it runs, before the app's code is there.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  expect(await page.locator('.vx-first-screen').count()).toBe(0);
+  await expect(page.getByText('Chọn môn thể thao mà')).toBeVisible();
+});
+
+test('before the first card only the start code is fetched; Auth, the web font and the detail page come after', async ({
+  page,
+}) => {
+  await seedDevice(page, '1');
+  // When the first card is in the page, as the app's own scripts cannot tell.
+  await page.addInitScript(`
+    new MutationObserver((_m, observer) => {
+      if (document.querySelector('[data-testid="event-card"]')) {
+        window.cardAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto('/');
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  const fetched = (): Promise<{ path: string; before: boolean }[]> =>
+    page.evaluate(`performance.getEntriesByType('resource').map((e) => ({
+      path: new URL(e.name).pathname,
+      before: e.startTime < window.cardAt,
+    }))`);
+  const later = [/\/auth-client-[\w-]+\.js$/, /\.woff2$/, /\/fonts-[\w-]+\.css$/, /\/detail-event-page-[\w-]+\.js$/];
+  await expect
+    .poll(async () => {
+      const all = await fetched();
+      return later.map((re) => all.some((f) => re.test(f.path)));
+    })
+    .toEqual(later.map(() => true));
+  const before = (await fetched()).filter((f) => f.before && /\.(js|css|woff2)$/.test(f.path)).map((f) => f.path);
+  expect(before.filter((p) => later.some((re) => re.test(p)))).toEqual([]);
+  // The entry, the app chunk and the chunks both import; no page of another tab.
+  expect(before.filter((p) => /(courtyard|history|menu-profile|choose-sports)-page/.test(p))).toEqual([]);
+});

@@ -1,0 +1,32 @@
+import { equalTo, onValue, orderByChild, query, ref, type DataSnapshot } from 'firebase/database';
+import { firebaseDatabase } from './app';
+
+// The events read the entry sends before the app's code is fetched.
+let early: { sport: string; snapshot: Promise<DataSnapshot> } | undefined;
+
+/**
+ * Sends the favourite sport's events read at once: the entry calls this
+ * before it imports the rest of the app, so the socket opens while that code
+ * downloads. A build without settings sends nothing; the list reads and
+ * reports as usual.
+ */
+export function sendEventsRead(sport: string): void {
+  try {
+    const q = query(ref(firebaseDatabase(), 'recruiment'), orderByChild('sport_id'), equalTo(sport));
+    const snapshot = new Promise<DataSnapshot>((resolve, reject) => {
+      onValue(q, resolve, reject, { onlyOnce: true });
+    });
+    // Its failure is the list's to report, once it takes the read.
+    snapshot.catch(() => {});
+    early = { sport, snapshot };
+  } catch {
+    early = undefined;
+  }
+}
+
+/** The read sent for this sport, once; nothing when none was or it was for another. */
+export function takeEventsRead(sport: string): Promise<DataSnapshot> | undefined {
+  const sent = early;
+  early = undefined;
+  return sent && sent.sport === sport ? sent.snapshot : undefined;
+}
