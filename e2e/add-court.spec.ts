@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { seedDevice, signInFromCreateButton } from './players';
+import { pressBack, tap } from './touch';
 
 // The player stands near the Cầu Giấy court.
 test.use({ geolocation: { latitude: 21.0338, longitude: 105.7905 }, permissions: ['geolocation'] });
@@ -80,6 +81,12 @@ test('a court added at a point on the map is found in the courts map picker, and
   const question = page.getByTestId('confirm-dialog');
   await expect(question).toContainText('Bạn có chắc muốn thoát khỏi màn hình tạo địa chỉ sân?');
   await question.getByRole('button', { name: 'Quay lại' }).click();
+  await expect(adding).toBeVisible();
+  // The back key on the question is its "Quay lại" too.
+  await tap(page, adding.getByRole('button', { name: 'Quay lại' }));
+  await expect(question).toBeVisible();
+  await pressBack(page);
+  await expect(question).toHaveCount(0);
   await expect(adding).toBeVisible();
 
   const before = (await mapsRequests()).filter((r) => r.path.endsWith('/geocode/json')).length;

@@ -4,16 +4,19 @@ import type { JsonMap } from '../../helper/parse-model';
 import { BookingModel } from '../../models/booking-model';
 import { CheckoutTimeModel, CourtYardModel, CourtYardTypeModel } from '../../models/courtyard-model';
 import { UserModel } from '../../models/user-model';
-import { SIGN_IN_FIRST } from '../../widgets/ask-to-sign-in';
 import {
   CourtYardBloc,
-  PAST_DAY,
-  PHONE_INVALID,
-  PHONE_MISSING,
   isPastDay,
   phoneMessage,
   type CourtYardStore,
 } from './courtyard-bloc';
+
+// The texts as the player reads them, written out here: a slip in the
+// app's copy of one must fail the test, not pass with it.
+const SIGN_IN_FIRST = 'Vui lòng đăng nhập để sử dụng tính năng này';
+const PHONE_INVALID = 'Số điện thoại nhập không hợp lệ';
+const PHONE_MISSING = 'Vui lòng nhập số điện thoại';
+const PAST_DAY = 'Ngày đặt sân đã qua, vui lòng chọn ngày khác';
 
 type Answer<T> = { ok: (value: T) => void; fail: (message: string) => void };
 
