@@ -9,10 +9,13 @@ import { UserModel } from '../models/user-model';
 import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
 import { firebaseDatabase, loadAuth, type AuthKit } from './app';
 import {
+  ACCOUNT_ERROR,
+  NO_USER_ERROR,
   SILENT,
   WRITE_QUEUED_TEXT,
   answer,
   answerWrite,
+  databaseFailure,
   errorText,
   isConnectionAnswer,
   isPathSegment,
@@ -24,9 +27,7 @@ import {
   writeConnected,
 } from './store-support';
 
-/** The account store's generic failure text (the data stores' has no comma). */
-export const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
-export const NO_USER_ERROR = 'Chưa có thông tin user';
+export { ACCOUNT_ERROR, NO_USER_ERROR };
 const LOGIN_FAILED = 'Something went wrong with the login process.\n';
 const GOOGLE_FAILED = LOGIN_FAILED + "Here's the error Google gave us: ";
 const FACEBOOK_FAILED = LOGIN_FAILED + "Here's the error Facebook gave us: ";
@@ -56,8 +57,7 @@ export class FBAuth {
   // An account made whose record was sent but not confirmed: registering
   // again with its address writes the same record rather than failing as
   // an address in use.
-  private unconfirmed: { email: string; uid: string } | undefined;
-  private lastMade: { email: string; uid: string } | undefined;
+  private unconfirmed: { email: string; account: User } | undefined;
 
   // The services are resolved on use, inside an operation, so a misconfigured
   // build reports failures instead of failing to make the store. Auth comes
@@ -107,14 +107,14 @@ export class FBAuth {
     onSuccess: UserCallback,
     onError: MessageCallback,
   ): void {
-    this.createAccount(email, password, onError, (uid) => {
+    this.createAccount(email, password, onError, (account) => {
       const builder = new NewUserBuilder();
-      builder.uid = uid;
+      builder.uid = account.uid;
       builder.name = name;
       builder.sex = sex;
       builder.email = email;
       builder.phone = undefined;
-      this.createUser(builder, onSuccess, onError);
+      this.createUser(builder, onSuccess, onError, { account, email });
     });
   }
 
@@ -127,29 +127,28 @@ export class FBAuth {
     onSuccess: UserCallback,
     onError: MessageCallback,
   ): void {
-    this.createAccount(phone + config().phoneMailDomain, password, onError, (uid) => {
+    const email = phone + config().phoneMailDomain;
+    this.createAccount(email, password, onError, (account) => {
       const builder = new NewUserBuilder();
-      builder.uid = uid;
+      builder.uid = account.uid;
       builder.name = name;
       builder.sex = sex;
       builder.phone = phone;
-      this.createUser(builder, onSuccess, onError);
+      this.createUser(builder, onSuccess, onError, { account, email });
     });
   }
 
-  private createAccount(email: string, password: string, onError: MessageCallback, then: (uid: string) => void): void {
+  private createAccount(email: string, password: string, onError: MessageCallback, then: (account: User) => void): void {
     answer(
       async () => {
         const { auth, kit } = await this.client();
-        const pending = this.unconfirmed;
-        if (pending && pending.email === email && auth.currentUser?.uid === pending.uid) return pending.uid;
         // No account without the connection its record needs.
         await mustBeConnected(ref(this.database));
-        const credential = await kit.createUserWithEmailAndPassword(auth, email, password);
-        this.lastMade = { email, uid: credential.user.uid };
-        return credential.user.uid;
+        const pending = this.unconfirmed;
+        if (pending && pending.email === email && auth.currentUser?.uid === pending.account.uid) return pending.account;
+        return (await kit.createUserWithEmailAndPassword(auth, email, password)).user;
       },
-      (uid) => then(uid),
+      (account) => then(account),
       (error) =>
         isConnectionAnswer(error)
           ? onError(errorText(error))
@@ -161,7 +160,20 @@ export class FBAuth {
     onError((code !== undefined && SIGNUP_ERRORS[code]) || ACCOUNT_ERROR);
   }
 
-  private createUser(builder: NewUserBuilder, onSuccess: UserCallback, onError: MessageCallback): void {
+  /**
+   * Writes a new player's record. `registration` is the account a
+   * registration has just made: when its record cannot be written it is
+   * deleted before answering, or it would sign in to a signed-out app and
+   * keep its address from a retry; but not while a write of its record is
+   * still on its way.
+   */
+  private createUser(
+    builder: NewUserBuilder,
+    onSuccess: UserCallback,
+    onError: MessageCallback,
+    registration?: { account: User; email: string },
+  ): void {
+    const madeNow = registration?.account;
     answerWrite(
       async () => {
         if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
@@ -174,10 +186,30 @@ export class FBAuth {
         this.updateFcmToken();
       },
       (message) => {
-        if (message === WRITE_QUEUED_TEXT && this.lastMade?.uid === builder.uid) this.unconfirmed = this.lastMade;
-        onError(message);
+        const queued = message === WRITE_QUEUED_TEXT || this.unconfirmed?.account.uid === registration?.account.uid;
+        if (registration && queued) {
+          // Sent, and sent again when the connection returns: the account
+          // stays, and registering again with its address goes on with it.
+          this.unconfirmed = registration;
+          onError(message);
+          return;
+        }
+        if (!madeNow) {
+          onError(message);
+          return;
+        }
+        void this.deleteAccount(madeNow).finally(() => onError(message));
       },
     );
+  }
+
+  private async deleteAccount(account: User): Promise<void> {
+    try {
+      const { kit } = await this.client();
+      await kit.deleteUser(account);
+    } catch (error) {
+      console.warn('Account without a record not deleted    ' + errorText(error));
+    }
   }
 
   /** The signed-in account's record, also put into `Share`; nothing at all when nobody is signed in. */
@@ -193,7 +225,7 @@ export class FBAuth {
         return user;
       },
       onSuccess,
-      (error) => onError(errorText(error)),
+      (error) => onError(databaseFailure(error)),
     );
   }
 
@@ -207,7 +239,7 @@ export class FBAuth {
         return user;
       },
       onSuccess,
-      (error) => onError(errorText(error)),
+      (error) => onError(databaseFailure(error)),
     );
   }
 

@@ -7,7 +7,7 @@ import {
   GENERIC_ERROR,
   RootStore,
   answer,
-  errorText,
+  databaseFailure,
   favouriteAsNumber,
   isPathSegment,
   readChildren,
@@ -56,7 +56,7 @@ export class FBCourtYards extends RootStore {
         return stored;
       },
       onSuccess,
-      (error) => onError(errorText(error)),
+      (error) => onError(databaseFailure(error)),
     );
   }
 
