@@ -4,10 +4,11 @@
 // server that serves it (navigator.sendBeacon). Same pages, data and medians
 // as the Playwright mode.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { loadDemoData } from '../dev/backend.mjs';
 import { beaconProbe } from './beacon-probe.js';
 import { FAVOURITE, chromiumPath, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
@@ -33,7 +34,7 @@ const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/132.0.0.0 Mobile Safari/537.36';
 
 /** Serves one build with the probe put first in its page; figures come back on /__bench. */
-function serveBuild(outDir, target) {
+export function serveBuild(outDir, target) {
   let waiting;
   let probeArgs = {};
   const page = () => {
@@ -55,14 +56,19 @@ function serveBuild(outDir, target) {
       });
       return;
     }
+    // Compressed as any host serves them; fonts and pictures as they are.
+    const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const send = (type, body, headers = {}) => {
+      const squeeze = gzip && /text|javascript|json|svg/.test(type);
+      res.writeHead(200, { 'Content-Type': type, ...(squeeze ? { 'Content-Encoding': 'gzip' } : {}), ...headers });
+      res.end(squeeze ? gzipSync(body) : body);
+    };
     const file = normalize(join(outDir, decodeURIComponent(url.pathname)));
     if (file.startsWith(outDir) && url.pathname !== '/' && existsSync(file) && statSync(file).isFile()) {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
+      send(TYPES[extname(file)] ?? 'application/octet-stream', readFileSync(file));
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-    res.end(page());
+    send(TYPES['.html'], page(), { 'Cache-Control': 'no-store' });
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
