@@ -205,6 +205,9 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
       console.log(`longest task      before the card ${ms(longest(all('longTasksBefore')))}, ` +
         `after it ${ms(longest(all('longTasksAfter')))}, while scrolling ${ms(longest(all('longTasksScrolling')))} ` +
         `(minimal before ${ms(longest(r.minimal.flatMap((l) => l.longTasksBefore)))})`);
+      const over50 = (loads) => median(loads.map((l) => l.longTasksBefore.filter((d) => d > 50).length));
+      console.log(`tasks over 50 ms before the card, per load: app ${over50(r.app)}, minimal ${over50(r.minimal)}; ` +
+        `app's before the card: ${r.app.map((l) => l.longTasksBefore.map(Math.round).join('+') || '0').join(', ')} ms`);
       console.log(`scrolling by script p95 frame ${percentile(all('frames'), 95)?.toFixed(1)} ms, ` +
         `scrolled ${Math.round(med(r.app, 'scrolled') ?? 0)} px`);
       if (size === 5000) console.log(`                  goal no task over 50 ms: ${worst <= 50 ? 'met' : 'missed'}`);
