@@ -1,6 +1,6 @@
 // The local stand-in for the cloud: the Auth emulator, a Realtime Database
 // protocol server and a recorder for push sends. Loopback only.
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
 import { timingSafeEqual } from 'node:crypto';
 import { createServer as createNetServer } from 'node:net';
@@ -97,45 +97,72 @@ function closeServer(server) {
   });
 }
 
-const accountsUrl = (authPort, op) =>
-  `http://${HOST}:${authPort}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts${op}`;
-const OWNER = { Authorization: 'Bearer owner' };
+const accountsPath = (op) => `/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts${op}`;
+
+/**
+ * An owner's call to the Auth emulator. Each on its own connection, closed
+ * after it: a kept-alive socket would outlive a stopped emulator and fail
+ * the first call to the next one started on the same port.
+ */
+function ownerCall(authPort, op, body) {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: HOST,
+        port: authPort,
+        path: accountsPath(op),
+        method: payload === undefined ? 'GET' : 'POST',
+        agent: false,
+        headers: {
+          Authorization: 'Bearer owner',
+          ...(payload === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve({ ok: res.statusCode >= 200 && res.statusCode < 300, status: res.statusCode, text }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
 
 /** Every account of the Auth emulator, in the form it imports again. */
 async function exportAccounts(authPort) {
-  const res = await fetch(accountsUrl(authPort, ':batchGet?maxResults=-1'), { headers: OWNER });
+  const res = await ownerCall(authPort, ':batchGet?maxResults=-1');
   if (!res.ok) throw new Error(`reading accounts: ${res.status}`);
-  const body = await res.json();
+  const body = JSON.parse(res.text);
   return { users: body.users ?? [] };
 }
 
 async function importAccounts(authPort, saved) {
   const users = Array.isArray(saved?.users) ? saved.users : [];
   if (users.length === 0) return;
-  const res = await fetch(accountsUrl(authPort, ':batchCreate'), {
-    method: 'POST',
-    headers: { ...OWNER, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ users }),
-  });
-  if (!res.ok) throw new Error(`restoring accounts: ${res.status} ${await res.text()}`);
+  const res = await ownerCall(authPort, ':batchCreate', { users });
+  if (!res.ok) throw new Error(`restoring accounts: ${res.status} ${res.text}`);
+  // An import dates every account's tokens from now, which would refuse the
+  // ID tokens players already hold; give each account its own date back.
+  for (const user of users) {
+    if (typeof user.localId !== 'string' || !/^\d+$/.test(String(user.validSince ?? ''))) continue;
+    const put = await ownerCall(authPort, ':update', { localId: user.localId, validSince: String(user.validSince) });
+    if (!put.ok) throw new Error(`restoring the sign-ins of ${user.localId}: ${put.status} ${put.text}`);
+  }
 }
 
 async function createAccounts(authPort, accounts) {
   for (const acc of accounts) {
-    const res = await fetch(
-      accountsUrl(authPort, ''),
-      {
-        method: 'POST',
-        headers: { ...OWNER, 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          localId: acc.uid,
-          email: acc.email,
-          password: acc.password,
-          displayName: acc.displayName,
-        }),
-      },
-    );
-    if (!res.ok) throw new Error(`creating ${acc.email}: ${res.status} ${await res.text()}`);
+    const res = await ownerCall(authPort, '', {
+      localId: acc.uid,
+      email: acc.email,
+      password: acc.password,
+      displayName: acc.displayName,
+    });
+    if (!res.ok) throw new Error(`creating ${acc.email}: ${res.status} ${res.text}`);
   }
 }
 
@@ -177,20 +204,24 @@ function overhearTokens(res, heard) {
  * The ID tokens this process's Auth emulator issued and that have not
  * expired. Emulator tokens are unsigned, so being on this list stands in for
  * the signature check a real relay makes: a token written by hand is not on
- * it. Tokens issued before a restart are not either; the app gets a new one
- * within the hour.
+ * it. With a data folder the list is kept there with the accounts, so the
+ * tokens players hold stay good across a restart, as their sessions do.
  */
-function issuedTokens() {
+function issuedTokens(saved = []) {
   const tokens = new Map();
   const nowSeconds = () => Date.now() / 1000;
+  const add = (token) => {
+    const exp = typeof token === 'string' ? jwtClaims(token)?.exp : undefined;
+    if (typeof exp !== 'number') return;
+    for (const [t, e] of tokens) if (e <= nowSeconds()) tokens.delete(t);
+    tokens.set(token, exp);
+  };
+  if (Array.isArray(saved)) saved.forEach(add);
   return {
-    add(token) {
-      const exp = jwtClaims(token)?.exp;
-      if (typeof exp !== 'number') return;
-      for (const [t, e] of tokens) if (e <= nowSeconds()) tokens.delete(t);
-      tokens.set(token, exp);
-    },
+    add,
     has: (token) => (tokens.get(token) ?? 0) > nowSeconds(),
+    /** Those not expired, oldest first. */
+    list: () => [...tokens].filter(([, e]) => e > nowSeconds()).map(([t]) => t),
   };
 }
 
@@ -371,19 +402,22 @@ function readSaved(file, log) {
 }
 
 /**
- * Keeps the database and the accounts in `dir`: written a moment after each
- * change (so a killed process loses at most the last second or two) and
- * once more on stop.
+ * Keeps the database, the accounts and the ID tokens issued in `dir`:
+ * written a moment after each change (so a killed process loses at most the
+ * last second or two) and once more on stop.
  */
 function keeper(dir, log) {
   mkdirSync(dir, { recursive: true });
   const dbFile = join(dir, 'database.json');
   const accountsFile = join(dir, 'accounts.json');
+  const tokensFile = join(dir, 'id-tokens.json');
   let db;
   let authPort;
+  let issued;
   let dbTimer;
   let accountsTimer;
   let lastAccounts;
+  let lastTokens;
   const saveDb = () => {
     clearTimeout(dbTimer);
     dbTimer = undefined;
@@ -395,6 +429,11 @@ function keeper(dir, log) {
     if (text !== lastAccounts) {
       writeWhole(accountsFile, text);
       lastAccounts = text;
+    }
+    const tokens = JSON.stringify(issued?.list() ?? []);
+    if (tokens !== lastTokens) {
+      writeWhole(tokensFile, tokens);
+      lastTokens = tokens;
     }
   };
   const pollAccounts = () => {
@@ -410,6 +449,7 @@ function keeper(dir, log) {
   return {
     savedData: () => readSaved(dbFile, log),
     savedAccounts: () => readSaved(accountsFile, log),
+    savedTokens: () => readSaved(tokensFile, log),
     changed() {
       dbTimer ??= setTimeout(() => {
         try {
@@ -419,9 +459,10 @@ function keeper(dir, log) {
         }
       }, 300);
     },
-    watch(database, port) {
+    watch(database, port, tokens) {
       db = database;
       authPort = port;
+      issued = tokens;
       pollAccounts();
     },
     async close() {
@@ -435,7 +476,7 @@ function keeper(dir, log) {
 
 /** Deletes what a backend saved in `dir`, so the next start begins from the demo data. */
 export function forgetSaved(dir) {
-  for (const name of ['database.json', 'accounts.json']) rmSync(join(dir, name), { force: true });
+  for (const name of ['database.json', 'accounts.json', 'id-tokens.json']) rmSync(join(dir, name), { force: true });
 }
 
 /**
@@ -463,6 +504,10 @@ export async function startBackend({
   const stop = () =>
     (stopping ??= (async () => {
       for (const s of stops.reverse()) await s().catch(() => {});
+      // One more turn of the event loop, so that clients in this process
+      // have seen their connections end before a backend on these ports
+      // takes them: a socket still thought open fails the next request.
+      await new Promise((resolve) => setImmediate(resolve));
     })());
   try {
     const keep = dataDir ? keeper(dataDir, log) : undefined;
@@ -470,7 +515,8 @@ export async function startBackend({
     const savedAccounts = keep?.savedAccounts();
     const db = await startDatabase(dbPort, savedData ?? data, loadRules(), () => keep?.changed());
     stops.push(() => db.close());
-    const issued = issuedTokens();
+    // Tokens are kept only with the accounts they were issued to.
+    const issued = issuedTokens(savedAccounts ? keep?.savedTokens() : []);
     const push = await startPushRecorder(pushPort, db, { serverKey: pushServerKey, authPort, issued });
     stops.push(() => closeServer(push.server));
     const auth = await startAuthEmulator(authPort, issued);
@@ -478,7 +524,7 @@ export async function startBackend({
     if (savedAccounts) await importAccounts(authPort, savedAccounts);
     else await createAccounts(authPort, accounts);
     if (keep) {
-      keep.watch(db, authPort);
+      keep.watch(db, authPort, issued);
       // Runs first on stop, while the emulator still answers.
       stops.push(() => keep.close());
     }

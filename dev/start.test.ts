@@ -13,7 +13,6 @@ import {
   createUserWithEmailAndPassword,
   getAuth,
   signInWithEmailAndPassword,
-  signOut,
 } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, onValue, ref, set } from 'firebase/database';
 
@@ -125,8 +124,9 @@ describe('npm start', () => {
         body: JSON.stringify({ ...saved, users: { [uid]: { name: 'Từ nơi khác' } } }),
       });
       await expect.poll(() => seen.at(-1), { timeout: 30000 }).toBe('Từ nơi khác');
-      await signOut(auth);
-      await signInWithEmailAndPassword(auth, 'keep@vexa.test', 'secret12');
+      // The player is still signed in: the session checks out and renews.
+      await auth.currentUser!.reload();
+      await auth.currentUser!.getIdToken(true);
       await set(name, 'Sau');
 
       // Killed outright, it has already written what it had a moment ago.

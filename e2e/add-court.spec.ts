@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { seedDevice, signInFromCreateButton } from './players';
+import { bottomBar, flickUntilShown, pressBack, tap } from './touch';
 
 // The player stands near the Cầu Giấy court.
 test.use({ geolocation: { latitude: 21.0338, longitude: 105.7905 }, permissions: ['geolocation'] });
@@ -46,7 +47,7 @@ async function pick(page: Page, text: string) {
     await wheel.press('ArrowDown');
   }
   await expect(wheel.locator('[aria-selected="true"]')).toHaveText(text);
-  await sheet.getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, sheet.getByRole('button', { name: 'Xác nhận' }));
   await expect(sheet).toHaveCount(0);
 }
 
@@ -57,14 +58,14 @@ test('a court added at a point on the map is found in the courts map picker, and
   test.setTimeout(60000);
   await open(page);
   await signInFromCreateButton(page);
-  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
+  await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
   const form = page.locator('.vx-create');
-  await form.getByTestId('choose-location').click();
+  await tap(page, form.getByTestId('choose-location'));
   const picker = page.locator('.vx-maps').first();
-  await picker.getByTestId('maps-header').click();
+  await tap(page, picker.getByTestId('maps-header'));
   const search = page.getByTestId('vexa-search');
   await search.getByLabel('Tên Sân').fill('Sân chưa có ở đâu cả');
-  await search.getByTestId('search-add-new').click();
+  await tap(page, search.getByTestId('search-add-new'));
 
   const adding = page.getByTestId('add-location-page');
   await expect(adding.getByTestId('location-pin')).toBeVisible();
@@ -76,10 +77,16 @@ test('a court added at a point on the map is found in the courts map picker, and
   });
 
   // The back arrow asks first; "Quay lại" keeps the page.
-  await adding.getByRole('button', { name: 'Quay lại' }).click();
+  await tap(page, adding.getByRole('button', { name: 'Quay lại' }));
   const question = page.getByTestId('confirm-dialog');
   await expect(question).toContainText('Bạn có chắc muốn thoát khỏi màn hình tạo địa chỉ sân?');
-  await question.getByRole('button', { name: 'Quay lại' }).click();
+  await tap(page, question.getByRole('button', { name: 'Quay lại' }));
+  await expect(adding).toBeVisible();
+  // The back key on the question is its "Quay lại" too.
+  await tap(page, adding.getByRole('button', { name: 'Quay lại' }));
+  await expect(question).toBeVisible();
+  await pressBack(page);
+  await expect(question).toHaveCount(0);
   await expect(adding).toBeVisible();
 
   const before = (await mapsRequests()).filter((r) => r.path.endsWith('/geocode/json')).length;
@@ -91,7 +98,7 @@ test('a court added at a point on the map is found in the courts map picker, and
   const [lat, lng] = last.latlng.split(',').map(Number);
 
   await adding.getByLabel('Tên Sân').fill('Sân cầu lông Ngõ Nhỏ');
-  await adding.getByRole('button', { name: 'HOÀN THÀNH' }).click();
+  await tap(page, adding.getByRole('button', { name: 'HOÀN THÀNH' }));
   await expect(adding).toHaveCount(0);
 
   const courts = ((await databaseValue()) as { courtyards: Record<string, Record<string, unknown>> }).courtyards;
@@ -106,30 +113,30 @@ test('a court added at a point on the map is found in the courts map picker, and
 
   // The picker has the new court on its map and in its search.
   await expect(picker.locator('.leaflet-marker-icon[title="Sân cầu lông Ngõ Nhỏ"]')).toHaveCount(1);
-  await picker.getByTestId('maps-header').click();
+  await tap(page, picker.getByTestId('maps-header'));
   await search.getByLabel('Tên Sân').fill('Ngõ Nhỏ');
   await expect(search.getByTestId('search-row')).toHaveCount(1);
-  await search.getByTestId('search-row').click();
+  await tap(page, search.getByTestId('search-row'));
   await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Ngõ Nhỏ');
 
   await form.getByLabel('TIÊU ĐỀ').fill('Giao lưu sân mới');
   await form.getByLabel('Nội dung đăng').fill('Sân mới mở, mời các bạn tới chơi thử.');
   await form.getByLabel('Số Lượng').fill('04');
-  await form.getByRole('button', { name: 'ĐĂNG TUYỂN' }).click();
+  await tap(page, form.getByRole('button', { name: 'ĐĂNG TUYỂN' }));
   await expect(form).toHaveCount(0);
   const newCard = page.getByTestId('event-card').filter({ hasText: 'Sân cầu lông Ngõ Nhỏ' });
   await expect(newCard).toHaveCount(1);
 
   // The geocoder named the district "Cầu Giấy"; the filter's list says "Quận Cầu Giấy".
-  await page.getByRole('button', { name: 'Lọc sự kiện' }).click();
+  await tap(page, page.getByRole('button', { name: 'Lọc sự kiện' }));
   const filter = page.getByTestId('filter-event-page');
-  await filter.getByTestId('filter-city').click();
+  await tap(page, filter.getByTestId('filter-city'));
   await pick(page, 'Hà Nội');
-  await filter.getByTestId('filter-district').click();
+  await tap(page, filter.getByTestId('filter-district'));
   await pick(page, 'Quận Cầu Giấy');
   await expect(filter.getByTestId('filter-city')).toHaveText('Hà Nội');
   await expect(filter.getByTestId('filter-district')).toHaveText('Quận Cầu Giấy');
-  await filter.getByRole('button', { name: 'Áp dụng' }).click();
+  await tap(page, filter.getByRole('button', { name: 'Áp dụng' }));
   await expect(filter).toHaveCount(0);
   await expect(newCard).toHaveCount(1);
   const districts = Object.values(
@@ -141,9 +148,11 @@ test('a court added at a point on the map is found in the courts map picker, and
 
 test('the way from the player to an event\'s court is drawn in orange and fitted on the map', async ({ page }) => {
   await open(page);
-  await page.getByTestId('event-card').filter({ hasText: 'Sân cầu lông Cầu Giấy Xanh' }).first().click();
+  const card = page.getByTestId('event-card').filter({ hasText: 'Sân cầu lông Cầu Giấy Xanh' }).first();
+  await flickUntilShown(page, page.getByTestId('event-list'), card, { below: bottomBar(page) });
+  await tap(page, card);
   const detail = page.getByTestId('detail-event-page');
-  await detail.locator('.vx-map-canvas').click();
+  await tap(page, detail.locator('.vx-map-canvas'));
 
   const way = page.getByTestId('add-location-page');
   await expect(way.getByTestId('location-name')).toHaveText('Vị trí của bạn');
@@ -179,7 +188,7 @@ test('the way from the player to an event\'s court is drawn in orange and fitted
     })
     .toBe(true);
 
-  await way.getByRole('button', { name: 'Quay lại' }).click();
+  await tap(page, way.getByRole('button', { name: 'Quay lại' }));
   await expect(way).toHaveCount(0);
   await expect(detail).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
 import { seedDevice } from './players';
+import { tap } from './touch';
 
 async function openWithFavourite(page: Page, favourite: string | undefined) {
   await seedDevice(page, favourite, { once: true });
@@ -34,7 +35,7 @@ test('the bar switches tabs; swiping and the back key do not', async ({ page }) 
   await openWithFavourite(page, '1');
   // The bar's own tabs: the courts tab has inner tabs of its own.
   const tabs = page.getByRole('tablist', { name: 'Thanh điều hướng' }).getByRole('tab');
-  await tabs.nth(1).click();
+  await tap(page, tabs.nth(1));
   await expect(page.getByTestId('home-tab-1')).toBeVisible();
 
   // A horizontal swipe on the page leaves the tab as it is.
@@ -49,7 +50,7 @@ test('the bar switches tabs; swiping and the back key do not', async ({ page }) 
   await expect(page.getByTestId('home-tab-1')).toBeVisible();
   await expect(tabs).toHaveCount(4);
 
-  await tabs.nth(0).click();
+  await tap(page, tabs.nth(0));
   await expect(page.getByTestId('home-tab-0')).toBeVisible();
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
 import { signedInSession } from './players';
+import { tap } from './touch';
 
 type Booking = Record<string, unknown>;
 
@@ -12,7 +13,7 @@ async function bookingsInDatabase(): Promise<Record<string, Booking>> {
 async function open(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favourite', '1'));
   await page.goto('/');
-  await page.getByRole('tab', { name: 'Sân', exact: true }).click();
+  await tap(page, page.getByRole('tab', { name: 'Sân', exact: true }));
 }
 
 const court = 'Nhà thi đấu cầu lông Láng Hạ';
@@ -25,10 +26,10 @@ test('a player books two slots of a court, lands on the booking and cancels it',
   await signedInSession(page);
   await open(page);
 
-  await page.getByRole('tab', { name: 'Tìm sân' }).click();
+  await tap(page, page.getByRole('tab', { name: 'Tìm sân' }));
   await page.getByRole('searchbox', { name: 'Tìm sân' }).fill('LANG HA');
   await expect(page.getByTestId('court-card')).toHaveCount(1);
-  await page.getByTestId('court-card').click();
+  await tap(page, page.getByTestId('court-card'));
 
   const detail = page.getByTestId('court-detail');
   await expect(detail.getByRole('heading', { name: court })).toBeVisible();
@@ -36,7 +37,7 @@ test('a player books two slots of a court, lands on the booking and cancels it',
   await expect(bar.getByRole('button', { name: 'Tiến hành đặt sân' })).toBeDisabled();
 
   // The day: two days on from today, or as far as this month's wheel goes.
-  await page.getByTestId('day-box').click();
+  await tap(page, page.getByTestId('day-box'));
   const sheet = page.getByTestId('date-dialog');
   await sheet.getByRole('listbox', { name: 'Ngày' }).focus();
   await page.keyboard.press('ArrowDown');
@@ -44,15 +45,15 @@ test('a player books two slots of a court, lands on the booking and cancels it',
   const chosen = (name: string) => sheet.getByRole('listbox', { name }).getByRole('option', { selected: true }).innerText();
   const [dd, month, yyyy] = [await chosen('Ngày'), await chosen('Tháng'), await chosen('Năm')];
   const day = `${dd}/${month.replace('Tháng ', '').padStart(2, '0')}/${yyyy}`;
-  await sheet.getByRole('button', { name: 'Xong' }).click();
+  await tap(page, sheet.getByRole('button', { name: 'Xong' }));
   await expect(page.getByTestId('day-box')).toHaveText(day);
 
-  await detail.getByRole('button', { name: '08:00 - 09:00' }).click();
-  await detail.getByRole('button', { name: '06:00 - 07:00' }).click();
-  await detail.getByRole('button', { name: /Sân thi đấu/ }).click();
+  await tap(page, detail.getByRole('button', { name: '08:00 - 09:00' }));
+  await tap(page, detail.getByRole('button', { name: '06:00 - 07:00' }));
+  await tap(page, detail.getByRole('button', { name: /Sân thi đấu/ }));
   await expect(page.getByTestId('book-bar-price')).toHaveText('Chi phí: 300.000đ');
   await expect(bar).toContainText('Sân thi đấu');
-  await bar.getByRole('button', { name: 'Tiến hành đặt sân' }).click();
+  await tap(page, bar.getByRole('button', { name: 'Tiến hành đặt sân' }));
 
   const checkout = page.getByTestId('checkout-page');
   await expect(checkout).toContainText(court);
@@ -63,12 +64,12 @@ test('a player books two slots of a court, lands on the booking and cancels it',
   await expect(checkout.getByTestId('unit-price')).toHaveText('150.000đ');
   await expect(checkout.getByTestId('grand-total')).toHaveText('300.000đ');
 
-  await checkout.getByRole('button', { name: 'ĐẶT HẸN' }).click();
+  await tap(page, checkout.getByRole('button', { name: 'ĐẶT HẸN' }));
   await expect(page.getByTestId('confirm-dialog')).toHaveText(/Số điện thoại nhập không hợp lệ/);
-  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }));
 
   await checkout.getByRole('textbox', { name: 'Số điện thoại liên lạc của bạn' }).fill('0912345678');
-  await checkout.getByRole('button', { name: 'ĐẶT HẸN' }).click();
+  await tap(page, checkout.getByRole('button', { name: 'ĐẶT HẸN' }));
   const done = page.getByTestId('notification-dialog');
   await expect(done).toContainText(
     'Bạn đã đặt sân thành công, vui lòng vào mục quản lý sự kiện để theo dõi thông tin',
@@ -80,7 +81,7 @@ test('a player books two slots of a court, lands on the booking and cancels it',
     grand_total_price: '300000',
     payment_method: 'cod',
   });
-  await done.getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, done.getByRole('button', { name: 'Xác nhận' }));
 
   const order = page.getByTestId('order-detail');
   await expect(order.getByTestId('order-id')).toHaveText('ID: ****' + key.slice(-5));
@@ -90,11 +91,11 @@ test('a player books two slots of a court, lands on the booking and cancels it',
   await expect(order.getByTestId('order-phone')).toHaveAttribute('placeholder', '0912345678');
   await expect(checkout).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'HUỶ ĐẶT HẸN' }).click();
+  await tap(page, page.getByRole('button', { name: 'HUỶ ĐẶT HẸN' }));
   await expect(page.getByTestId('confirm-dialog')).toContainText('Bạn có chắc muốn huỷ lịch hẹn đã đặt?');
-  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }));
   await expect(done).toContainText('Bạn đã huỷ đặt sân thành công');
-  await done.getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, done.getByRole('button', { name: 'Xác nhận' }));
   expect(await bookingsInDatabase()).toEqual({});
 
   // The booking page closes onto the court, whose choices are still there.
@@ -108,10 +109,10 @@ test('the inner tabs swipe, and booking an offer signed out asks to sign in firs
   await expect(offers.first()).toBeVisible();
   await expect(page.getByText('CLB cầu lông Kỳ Hòa').first()).toBeVisible();
 
-  await offers.first().getByRole('button', { name: 'ĐẶT SÂN' }).click();
+  await tap(page, offers.first().getByRole('button', { name: 'ĐẶT SÂN' }));
   const question = page.getByTestId('confirm-dialog');
   await expect(question).toContainText('Vui lòng đăng nhập để sử dụng tính năng này');
-  await question.getByRole('button', { name: 'Quay lại' }).click();
+  await tap(page, question.getByRole('button', { name: 'Quay lại' }));
   await expect(question).toHaveCount(0);
   await expect(offers.first()).toBeVisible();
 
@@ -131,7 +132,7 @@ test('a failed read says so instead of loading for ever, and pulling the list re
   await resetDatabase({ ...data, courtyards: {}, booking_courtyard: {} });
   await open(page);
   await expect(page.getByTestId('offer-list-failure')).toHaveText('Có lỗi xảy ra vui lòng thử lại');
-  await page.getByRole('tab', { name: 'Tìm sân' }).click();
+  await tap(page, page.getByRole('tab', { name: 'Tìm sân' }));
   const list = page.getByTestId('court-list');
   await expect(page.getByTestId('court-list-failure')).toHaveText('Có lỗi xảy ra vui lòng thử lại');
   await expect(page.getByText('Loading ... ')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { tap } from './touch';
 
 // The shared components on the gallery page of the test build.
 
@@ -29,7 +30,7 @@ test.describe('dialogs', () => {
   test.beforeEach(async ({ page }) => openGallery(page));
 
   test('confirm: buttons in order, first outlined, later filled; the barrier does not close it', async ({ page }) => {
-    await page.getByRole('button', { name: 'confirm-2' }).click();
+    await tap(page, page.getByRole('button', { name: 'confirm-2' }));
     const dialog = page.getByTestId('confirm-dialog');
     await expect(dialog.getByText('Vui lòng đăng nhập để sử dụng tính năng này')).toBeVisible();
     const buttons = dialog.getByRole('button');
@@ -50,23 +51,23 @@ test.describe('dialogs', () => {
     expect(a.x).toBeLessThan(b.x);
     expect((await box(dialog)).width).toBeLessThanOrEqual(390 - 80);
 
-    await buttons.nth(1).click();
+    await tap(page, buttons.nth(1));
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('confirmed')).toHaveText('yes');
   });
 
   test('confirm with one action: one outlined button', async ({ page }) => {
-    await page.getByRole('button', { name: 'confirm-1' }).click();
+    await tap(page, page.getByRole('button', { name: 'confirm-1' }));
     const buttons = page.getByTestId('confirm-dialog').getByRole('button');
     await expect(buttons).toHaveCount(1);
     await expect(buttons).toHaveCSS('border-top-color', 'rgb(83, 83, 83)');
     await expect(buttons).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
-    await buttons.click();
+    await tap(page, buttons);
     await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   });
 
   test('notification: a five-line message is cut at three lines beside its icon', async ({ page }) => {
-    await page.getByRole('button', { name: 'notify-long' }).click();
+    await tap(page, page.getByRole('button', { name: 'notify-long' }));
     const dialog = page.getByTestId('notification-dialog');
     const message = dialog.locator('.vx-alert-message');
     await expect(message).toBeVisible();
@@ -87,7 +88,7 @@ test.describe('dialogs', () => {
     expect(await stack(page)).toEqual(before);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'push-page' }).click();
+    await tap(page, page.getByRole('button', { name: 'push-page' }));
     await expect(page.getByTestId('inner-page')).toBeVisible();
     await page.evaluate('window.vxGallery.hideLoading()');
     await expect(page.getByTestId('inner-page')).toHaveCount(0);
@@ -95,7 +96,7 @@ test.describe('dialogs', () => {
   });
 
   test('loading: neither the barrier nor the back key closes it', async ({ page }) => {
-    await page.getByRole('button', { name: 'loading' }).click();
+    await tap(page, page.getByRole('button', { name: 'loading' }));
     const dialog = page.getByTestId('loading-dialog');
     await expect(dialog.getByText('Tiến trình đang thực hiện, vui lòng đợi trong giây lát')).toBeVisible();
     await expect(dialog.getByRole('progressbar')).toHaveCSS('border-top-color', 'rgb(255, 145, 0)');
@@ -150,7 +151,7 @@ test.describe('day picker', () => {
   };
   // Opens the sheet and waits until it has slid all the way up.
   const openPicker = async (page: Page) => {
-    await page.getByRole('button', { name: 'date', exact: true }).click();
+    await tap(page, page.getByRole('button', { name: 'date', exact: true }));
     const sheet = page.getByTestId('date-dialog');
     await expect.poll(async () => Math.round((await box(sheet)).y + (await box(sheet)).height)).toBe(844);
     return sheet;
@@ -166,7 +167,7 @@ test.describe('day picker', () => {
     await expectDay(page, '05', 'Tháng 3', '2025');
     await page.mouse.click(8, 8);
     await expect(sheet).toBeVisible();
-    await sheet.getByRole('button', { name: 'Xong' }).click();
+    await tap(page, sheet.getByRole('button', { name: 'Xong' }));
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('date-result')).toHaveText(now.toISOString());
   });
@@ -196,7 +197,7 @@ test.describe('day picker', () => {
 
     expect(logs).toContain('change 2025-03-07 00:00:00.000 in time zone 7');
     expect(logs).toContain('change 2026-02-08 00:00:00.000 in time zone 7');
-    await page.getByTestId('date-dialog').getByRole('button', { name: 'Xong' }).click();
+    await tap(page, page.getByTestId('date-dialog').getByRole('button', { name: 'Xong' }));
     await expect(page.getByTestId('date-result')).toHaveText(new Date('2026-02-08T00:00:00+07:00').toISOString());
   });
 
@@ -213,7 +214,7 @@ test.describe('day picker', () => {
     await expectDay(page, '28', 'Tháng 2', '2026');
     await expect(wheel(page, 'Năm').getByRole('option')).toHaveText(['2025', '2026']);
 
-    await page.getByTestId('date-dialog').getByRole('button', { name: 'Hủy' }).click();
+    await tap(page, page.getByTestId('date-dialog').getByRole('button', { name: 'Hủy' }));
     await expect(page.getByTestId('date-dialog')).toHaveCount(0);
     await expect(page.getByTestId('date-result')).toHaveText('');
   });
@@ -252,19 +253,19 @@ test.describe('other components', () => {
   }) => {
     const header = page.getByRole('button', { name: 'Lịch đặt sân' });
     await expect(header).toHaveCSS('color', 'rgb(255, 145, 0)');
-    await header.click();
+    await tap(page, header);
     await expect(page.getByTestId('tile-child')).toHaveCount(0);
     await expect(header).toHaveCSS('color', 'rgb(83, 83, 83)');
     await expect(page.locator('.vx-expansion-body')).toHaveCSS('height', '0px');
 
     const toggle = page.getByRole('button', { name: 'toggle-tiles' });
-    await toggle.click();
+    await tap(page, toggle);
     await expect(header).toHaveCount(0);
-    await toggle.click();
+    await tap(page, toggle);
     await expect(header).toHaveAttribute('aria-expanded', 'false');
     await expect(page.getByTestId('tile-child')).toHaveCount(0);
 
-    await header.click();
+    await tap(page, header);
     await expect(page.getByTestId('tile-child')).toBeVisible();
     await expect.poll(async () => (await box(page.locator('.vx-expansion-body'))).height).toBeGreaterThan(60);
   });
@@ -286,7 +287,7 @@ test.describe('other components', () => {
 
   test('top bar: logo centred across the bar, round back button that pops', async ({ page }) => {
     await expect(page.getByTestId('navigation-widget').locator('.vx-navigation-back')).toHaveCSS('box-shadow', 'none');
-    await page.getByRole('button', { name: 'push-page' }).click();
+    await tap(page, page.getByRole('button', { name: 'push-page' }));
     const bar = page.getByTestId('inner-page').getByTestId('navigation-widget');
     const back = bar.locator('.vx-navigation-back');
     await expect(back).not.toHaveCSS('box-shadow', 'none');
@@ -296,7 +297,7 @@ test.describe('other components', () => {
     await expect.poll(async () => (await box(bar)).x).toBe(0);
     const [barBox, logoBox] = [await box(bar), await box(logo)];
     expect(logoBox.x + logoBox.width / 2).toBeCloseTo(barBox.x + barBox.width / 2, 0);
-    await back.click();
+    await tap(page, back);
     await expect(page.getByTestId('inner-page')).toHaveCount(0);
   });
 });

@@ -35,7 +35,7 @@ test('a signed-in player creates an event at a court found on the map and throug
 }) => {
   await open(page);
   await signInFromCreateButton(page);
-  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
+  await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
 
   const form = page.locator('.vx-create');
   await expect(form.getByRole('heading', { name: 'ĐĂNG TUYỂN' })).toBeVisible();
@@ -43,15 +43,15 @@ test('a signed-in player creates an event at a court found on the map and throug
   await form.getByLabel('Nội dung đăng').fill(DESCRIPTION);
   await form.getByLabel('Số Lượng').pressSequentially('0a2');
   await expect(form.getByLabel('Số Lượng')).toHaveValue('02');
-  await form.getByLabel('Team').check();
-  await form.getByText('Khá', { exact: true }).click();
+  await tap(page, form.getByLabel('Team'));
+  await tap(page, form.getByText('Khá', { exact: true }));
 
   // Without a court the form is refused before anything is sent.
-  await form.getByRole('button', { name: 'ĐĂNG TUYỂN' }).click();
+  await tap(page, form.getByRole('button', { name: 'ĐĂNG TUYỂN' }));
   await expect(form.getByTestId('location-message')).toHaveText('Vui lòng chọn địa điểm.');
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
-  await form.getByTestId('choose-location').click();
+  await tap(page, form.getByTestId('choose-location'));
   const map = page.locator('.vx-maps');
   await expect(map.getByTestId('maps-header-name')).toHaveText('Tên Sân');
   await expect(map.getByTestId('maps-header-address')).toHaveText('Địa chỉ');
@@ -64,23 +64,23 @@ test('a signed-in player creates an event at a court found on the map and throug
 
   // Once the camera has flown to the player, the marker shows its court on the sliding card.
   await untilStill(court);
-  await court.click();
+  await tap(page, court);
   const pill = map.getByTestId('pin-pill');
   await expect(pill).toHaveAttribute('data-shown', 'true');
   await expect(pill).toContainText('Sân cầu lông Long Biên');
   await expect(pill).toContainText('Số 30 Nguyễn Văn Cừ');
 
   // The court is chosen through the search from the header.
-  await map.getByTestId('maps-header').click();
+  await tap(page, map.getByTestId('maps-header'));
   const search = page.getByTestId('vexa-search');
   await expect(search.getByTestId('search-row')).toHaveCount(9);
   await search.getByLabel('Tên Sân').fill('Long Biên');
   await expect(search.getByTestId('search-row')).toHaveCount(1);
-  await search.getByTestId('search-row').click();
+  await tap(page, search.getByTestId('search-row'));
 
   await expect(map).toHaveCount(0);
   await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Long Biên');
-  await form.getByRole('button', { name: 'ĐĂNG TUYỂN' }).click();
+  await tap(page, form.getByRole('button', { name: 'ĐĂNG TUYỂN' }));
   await expect(form).toHaveCount(0);
 
   // The events tab reads its list again and shows the new event.
@@ -134,20 +134,20 @@ test('a signed-in player creates an event at a court found on the map and throug
 test('leaving the map with its back arrow keeps the court chosen before', async ({ page }) => {
   await open(page);
   await signInFromCreateButton(page);
-  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
+  await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
   const form = page.locator('.vx-create');
-  await form.getByTestId('choose-location').click();
+  await tap(page, form.getByTestId('choose-location'));
   const map = page.locator('.vx-maps');
-  await map.getByTestId('maps-header').click();
+  await tap(page, map.getByTestId('maps-header'));
   const search = page.getByTestId('vexa-search');
   await search.getByLabel('Địa chỉ').fill('Nguyễn Trãi');
-  await search.getByTestId('search-row').first().click();
+  await tap(page, search.getByTestId('search-row').first());
   await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Nguyễn Trãi');
 
-  await form.getByTestId('choose-location').click();
+  await tap(page, form.getByTestId('choose-location'));
   await expect(map.getByTestId('maps-header-name')).toHaveText('Sân cầu lông Nguyễn Trãi');
   await expect(map.getByTestId('maps-header-address')).toContainText('Số 214 Nguyễn Trãi');
-  await map.getByRole('button', { name: 'Quay lại' }).click();
+  await tap(page, map.getByRole('button', { name: 'Quay lại' }));
   await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Nguyễn Trãi');
 });
 

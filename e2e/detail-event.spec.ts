@@ -32,14 +32,14 @@ const detail = (page: Page) => page.getByTestId('detail-event-page');
 const storedMembers = async () => ((await databaseValue()) as Data).recruiment[EVENT].person_info.members;
 
 async function openEvent(page: Page) {
-  await page.getByTestId('event-card').filter({ hasText: data.recruiment[EVENT].title }).click();
+  await tap(page, page.getByTestId('event-card').filter({ hasText: data.recruiment[EVENT].title }));
   await expect(detail(page).getByTestId('creator')).toContainText('Phạm Ngọc Lan');
 }
 
 test('a player opens an event from the events tab, joins, sees themselves among the members and leaves', async ({ page }) => {
   await open(page);
-  await page.getByRole('tab').nth(3).click();
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await tap(page, page.getByRole('tab').nth(3));
+  await tap(page, page.getByRole('button', { name: 'Đăng nhập', exact: true }));
   await signInOnLoginPage(page);
   await expect(page.getByRole('tab').nth(0)).toHaveAttribute('aria-selected', 'true');
 
@@ -50,9 +50,9 @@ test('a player opens an event from the events tab, joins, sees themselves among 
   await expect(page1.getByTestId('joined')).toHaveText('Chưa tham gia');
   await expect(page1.getByTestId('members').getByRole('button')).toHaveCount(0);
 
-  await page1.getByRole('button', { name: 'THAM GIA', exact: true }).click();
+  await tap(page, page1.getByRole('button', { name: 'THAM GIA', exact: true }));
   await expect(dialog(page)).toContainText('Bạn đã tham gia thành công');
-  await dialog(page).getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, dialog(page).getByRole('button', { name: 'Xác nhận' }));
   await expect(page1.getByTestId('joined')).toHaveText('Đã tham gia');
   await expect(page1.getByTestId('slot')).toHaveText('1/4');
   await expect(page1.getByRole('button', { name: 'HUỶ THAM GIA' })).toBeVisible();
@@ -63,16 +63,16 @@ test('a player opens an event from the events tab, joins, sees themselves among 
   ]);
 
   // The member's own profile, without contact details: the viewer is not the creator.
-  await page1.getByTestId('members').getByRole('button').click();
+  await tap(page, page1.getByTestId('members').getByRole('button'));
   const member = page.getByTestId('participant-page');
   await expect(member).toContainText('Nguyễn Văn Hùng');
   await expect(member).toContainText('Level: Khá');
   await expect(member.getByTestId('contact')).toHaveCount(0);
-  await member.getByRole('button', { name: 'Quay lại' }).click();
+  await tap(page, member.getByRole('button', { name: 'Quay lại' }));
 
-  await page1.getByRole('button', { name: 'HUỶ THAM GIA' }).click();
+  await tap(page, page1.getByRole('button', { name: 'HUỶ THAM GIA' }));
   await expect(dialog(page)).toContainText('Bạn đã huỷ tham gia thành công');
-  await dialog(page).getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, dialog(page).getByRole('button', { name: 'Xác nhận' }));
   await expect(page1.getByRole('button', { name: 'THAM GIA', exact: true })).toBeVisible();
   await expect(page1.getByTestId('members').getByRole('button')).toHaveCount(0);
   expect(await storedMembers()).toBeUndefined();
@@ -86,7 +86,7 @@ test.describe('on a screen with a pixel ratio of 3', () => {
     await resetDatabase(data);
     await open(page);
     await page.getByTestId('event-card').first().waitFor();
-    await page.getByTestId('event-card').filter({ hasText: '<img src=x' }).click();
+    await tap(page, page.getByTestId('event-card').filter({ hasText: '<img src=x' }));
     await expect(detail(page).getByTestId('event-title')).toHaveText(data.recruiment[EVENT].title);
     const icon = detail(page).locator('img.vx-map-icon');
     await expect(icon).toHaveCount(1);

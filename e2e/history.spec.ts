@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
 import { signedInSession } from './players';
+import { tap } from './touch';
 
 const court = 'Nhà thi đấu cầu lông Láng Hạ';
 
@@ -14,27 +15,27 @@ test('a booked court shows in the history tab, opens there, and is gone once can
   await page.goto('/');
 
   // Book one slot of the court.
-  await page.getByRole('tab', { name: 'Sân', exact: true }).click();
-  await page.getByRole('tab', { name: 'Tìm sân' }).click();
+  await tap(page, page.getByRole('tab', { name: 'Sân', exact: true }));
+  await tap(page, page.getByRole('tab', { name: 'Tìm sân' }));
   await page.getByRole('searchbox', { name: 'Tìm sân' }).fill('lang ha');
-  await page.getByTestId('court-card').click();
+  await tap(page, page.getByTestId('court-card'));
   const detail = page.getByTestId('court-detail');
-  await detail.getByRole('button', { name: '06:00 - 07:00' }).click();
-  await detail.getByRole('button', { name: /Sân thi đấu/ }).click();
-  await page.getByTestId('book-bar').getByRole('button', { name: 'Tiến hành đặt sân' }).click();
+  await tap(page, detail.getByRole('button', { name: '06:00 - 07:00' }));
+  await tap(page, detail.getByRole('button', { name: /Sân thi đấu/ }));
+  await tap(page, page.getByTestId('book-bar').getByRole('button', { name: 'Tiến hành đặt sân' }));
   const checkout = page.getByTestId('checkout-page');
   await checkout.getByRole('textbox', { name: 'Số điện thoại liên lạc của bạn' }).fill('0912345678');
-  await checkout.getByRole('button', { name: 'ĐẶT HẸN' }).click();
+  await tap(page, checkout.getByRole('button', { name: 'ĐẶT HẸN' }));
   const dialog = page.getByTestId('notification-dialog');
-  await dialog.getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, dialog.getByRole('button', { name: 'Xác nhận' }));
   const order = page.getByTestId('order-detail');
   await expect(order).toContainText(court);
   const shortId = (await order.getByTestId('order-id').innerText()).slice(-5);
 
   // Back to the home screen, then the history tab.
-  await order.getByRole('button', { name: 'Quay lại' }).click();
-  await detail.getByRole('button', { name: 'Quay lại' }).click();
-  await page.getByRole('tab', { name: 'Lịch sử' }).click();
+  await tap(page, order.getByRole('button', { name: 'Quay lại' }));
+  await tap(page, detail.getByRole('button', { name: 'Quay lại' }));
+  await tap(page, page.getByRole('tab', { name: 'Lịch sử' }));
 
   const history = page.getByTestId('history-page');
   const bookings = history.getByTestId('history-booking-card');
@@ -52,12 +53,12 @@ test('a booked court shows in the history tab, opens there, and is gone once can
   await expect(history.getByTestId('history-event-card')).toHaveCount(3);
 
   // Open it there and cancel it.
-  await bookings.click();
+  await tap(page, bookings);
   await expect(order.getByTestId('order-id')).toHaveText('ID: ****' + shortId);
-  await page.getByRole('button', { name: 'HUỶ ĐẶT HẸN' }).click();
-  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, page.getByRole('button', { name: 'HUỶ ĐẶT HẸN' }));
+  await tap(page, page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }));
   await expect(dialog).toContainText('Bạn đã huỷ đặt sân thành công');
-  await dialog.getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, dialog.getByRole('button', { name: 'Xác nhận' }));
   await expect(order).toHaveCount(0);
 
   // Back on the tab, read again: the section is there, empty.

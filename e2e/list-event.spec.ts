@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
 import { seedDevice } from './players';
+import { tap } from './touch';
 
 type DemoEvent = { courtyard_name: string; startAt: number; endAt: number; sport_id: string };
 const key = (n: string) => `-Nvx2027DemoEvt0000${n}`;
@@ -135,10 +136,10 @@ test('pulling the list down reads it again, by mouse and by finger', async ({ pa
 test('the create button asks a signed-out player to sign in first', async ({ page }) => {
   await open(page);
   await expect(cards(page)).not.toHaveCount(0);
-  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
+  await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
   const dialog = page.getByTestId('confirm-dialog');
   await expect(dialog).toContainText('Vui lòng đăng nhập để sử dụng tính năng này');
-  await dialog.getByRole('button', { name: 'Quay lại' }).click();
+  await tap(page, dialog.getByRole('button', { name: 'Quay lại' }));
   await expect(dialog).toHaveCount(0);
   await expect(cards(page)).toHaveCount(7);
 });

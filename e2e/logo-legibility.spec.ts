@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
 import { seedDevice } from './players';
+import { tap } from './touch';
 
 test.beforeAll(async () => {
   await resetDatabase(demoData());
@@ -71,8 +72,8 @@ const pages: [string, (page: Page) => Promise<void>][] = [
   ['the sign-in page (orange)', async (page) => {
     await seedDevice(page, '1');
     await page.goto('/');
-    await page.getByRole('tab', { name: 'Tài khoản' }).click();
-    await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+    await tap(page, page.getByRole('tab', { name: 'Tài khoản' }));
+    await tap(page, page.getByRole('button', { name: 'Đăng nhập', exact: true }));
     await expect(page.getByPlaceholder('Mật khẩu')).toBeVisible();
   }],
   ['the events tab (white)', async (page) => {

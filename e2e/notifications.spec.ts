@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearPushRequests, demoData, pushBodies, resetDatabase } from './control';
+import { tap } from './touch';
 
 const EVENT = '-Nvx2027DemoEvt00002';
 
@@ -38,7 +39,7 @@ type Hooks = {
 const deliver = (page: Page, kind: 'message' | 'launch' | 'resume', message: unknown) =>
   page.evaluate(([k, m]) => (globalThis as unknown as Hooks).__appPush.deliver(k, m), [kind, message] as const);
 const shown = (page: Page) => page.evaluate(() => (globalThis as unknown as Hooks).__appLocalNotifications.shown());
-const tap = (page: Page, id: number) => page.evaluate((i) => (globalThis as unknown as Hooks).__appLocalNotifications.tap(i), id);
+const tapNotification = (page: Page, id: number) => page.evaluate((i) => (globalThis as unknown as Hooks).__appLocalNotifications.tap(i), id);
 const detailPage = (page: Page) => page.getByTestId('detail-event-page');
 /** The opened page read the event again by the push's key. */
 async function showsTheEvent(page: Page) {
@@ -54,7 +55,7 @@ test('a push in the foreground shows a notification whose tap opens the event on
   ]);
   // Nothing opens until the notification is tapped.
   await expect(detailPage(page)).toHaveCount(0);
-  expect(await tap(page, 0)).toBe(true);
+  expect(await tapNotification(page, 0)).toBe(true);
   await showsTheEvent(page);
   expect(await shown(page)).toEqual([]);
   // The page went on top of the home screen.
@@ -94,7 +95,7 @@ test('the reminders come on the hour; the second tapped one gives the reward', a
   await expect.poll(() => shown(page)).toEqual([
     { id: 1, title: 'Nhắc nhở', body: '5 phút vận động giữa giờ làm giúp tinh thần thoải mái, máu lưu thông tốt hơn.' },
   ]);
-  await tap(page, 1);
+  await tapNotification(page, 1);
   // The first check on a device only keeps the time of the tap.
   const nine = new Date('2027-01-04T09:00:00+07:00').getTime();
   await expect
@@ -104,14 +105,14 @@ test('the reminders come on the hour; the second tapped one gives the reward', a
 
   await page.clock.fastForward('01:00:00');
   await expect.poll(async () => (await shown(page)).map((n) => n.id)).toEqual([2]);
-  await tap(page, 2);
+  await tapNotification(page, 2);
   const dialog = page.getByTestId('reward-dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('Tặng bạn 5 xu vì đã hoàn thành nhiệm vụ');
   // A tap outside leaves it; only its button closes it.
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Xác Nhận' }).click();
+  await tap(page, dialog.getByRole('button', { name: 'Xác Nhận' }));
   await expect(dialog).toHaveCount(0);
 });
 
@@ -140,7 +141,7 @@ test('the push worker hands a push to the visible app, which shows it as its own
   await expect.poll(() => shown(page)).toEqual([
     { id: 0, title: 'Bạn vừa có 1 thông báo mới liên quan tới sự kiện', body: 'Bạn vừa có 1 thông báo mới' },
   ]);
-  await tap(page, 0);
+  await tapNotification(page, 0);
   await showsTheEvent(page);
 });
 
@@ -156,17 +157,17 @@ test('the road of one push: a join is sent to the creator, whose device opens th
 
   // The joining player's phone.
   await openHome(page);
-  await page.getByRole('tab').nth(3).click();
-  await page.getByRole('button', { name: 'Đăng nhập', exact: true }).click();
+  await tap(page, page.getByRole('tab').nth(3));
+  await tap(page, page.getByRole('button', { name: 'Đăng nhập', exact: true }));
   const login = page.getByTestId('login-page');
   await login.getByLabel('Số điện thoại/ Email').fill('demo@vexa.vn');
   await login.getByLabel('Mật khẩu').fill('vexa123');
-  await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-  await page.getByTestId('notification-dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('tab').nth(0).click();
-  await page.getByTestId('event-card').filter({ hasText: data.recruiment[joined].title }).click();
-  await detailPage(page).getByRole('button', { name: 'THAM GIA', exact: true }).click();
-  await page.getByTestId('notification-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }));
+  await tap(page, page.getByTestId('notification-dialog').getByRole('button', { name: 'OK' }));
+  await tap(page, page.getByRole('tab').nth(0));
+  await tap(page, page.getByTestId('event-card').filter({ hasText: data.recruiment[joined].title }));
+  await tap(page, detailPage(page).getByRole('button', { name: 'THAM GIA', exact: true }));
+  await tap(page, page.getByTestId('notification-dialog').getByRole('button', { name: 'Xác nhận' }));
   await expect.poll(pushBodies).toHaveLength(1);
   const [sent] = (await pushBodies()) as { to: string }[];
   expect(sent.to).toBe('tok-lan');

@@ -1,5 +1,6 @@
 // The demo player and the device state browser tests start from.
 import { expect, type Page } from '@playwright/test';
+import { tap } from './touch';
 
 const DEMO_EMAIL = 'demo@vexa.vn';
 const DEMO_PASSWORD = 'vexa123';
@@ -44,14 +45,14 @@ export async function signInOnLoginPage(page: Page): Promise<void> {
   const login = page.getByTestId('login-page');
   await login.getByLabel('Số điện thoại/ Email').fill(DEMO_EMAIL);
   await login.getByLabel('Mật khẩu').fill(DEMO_PASSWORD);
-  await login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }).click();
-  await page.getByTestId('notification-dialog').getByRole('button', { name: 'OK' }).click();
+  await tap(page, login.getByRole('button', { name: 'ĐĂNG NHẬP', exact: true }));
+  await tap(page, page.getByTestId('notification-dialog').getByRole('button', { name: 'OK' }));
 }
 
 /** Signs the demo player in through the question the create button asks. */
 export async function signInFromCreateButton(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Tạo sự kiện' }).click();
-  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }).click();
+  await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
+  await tap(page, page.getByTestId('confirm-dialog').getByRole('button', { name: 'Xác nhận' }));
   await signInOnLoginPage(page);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }

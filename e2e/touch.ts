@@ -60,27 +60,24 @@ export async function touchPoint(
   target: Locator,
   { at, timeout = SLOW_PAGE_TIMEOUT }: { at?: Point; timeout?: number } = {},
 ): Promise<Point> {
+  const until = Date.now() + timeout;
   await expect(target).toBeVisible({ timeout });
-  let point: Point | undefined;
   let last = '';
-  await expect
-    .poll(
-      async () => {
-        const a = await target.boundingBox();
-        await pause(50);
-        const b = await target.boundingBox();
-        if (!a || !b) return (last = 'no box');
-        if (a.x !== b.x || a.y !== b.y || a.width !== b.width || a.height !== b.height) return (last = 'moving');
-        const p = at ? { x: b.x + at.x, y: b.y + at.y } : { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-        const covered = await blocker(target, p);
-        if (covered) return (last = `covered by ${covered} at (${Math.round(p.x)}, ${Math.round(p.y)})`);
-        point = p;
-        return 'reachable';
-      },
-      { timeout, message: `a finger cannot reach the element (${last})` },
-    )
-    .toBe('reachable');
-  return point!;
+  for (;;) {
+    const a = await target.boundingBox();
+    await pause(50);
+    const b = await target.boundingBox();
+    if (!a || !b) last = 'no box';
+    else if (a.x !== b.x || a.y !== b.y || a.width !== b.width || a.height !== b.height) last = 'moving';
+    else {
+      const p = at ? { x: b.x + at.x, y: b.y + at.y } : { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      const covered = await blocker(target, p);
+      if (!covered) return p;
+      last = `covered by ${covered} at (${Math.round(p.x)}, ${Math.round(p.y)})`;
+    }
+    if (Date.now() > until) throw new Error(`a finger cannot reach ${target.toString()}: ${last}`);
+    await pause(100);
+  }
 }
 
 /** A tap on the element where a finger can touch it. */

@@ -206,12 +206,6 @@ describe('bookings', () => {
     expect(log).toHaveBeenCalledWith('lastKey    ' + key);
   });
 
-  it('reports a write the database refuses with its error text', async () => {
-    await signInPlayer();
-    const outcome = await settle((ok, fail) => new FBCourtYards().checkoutCourtYard({ 'a.b': 1 }, ok, fail));
-    expect(failureText(outcome)).toMatch(/a\.b/);
-    expect((await db()).checkout_courtyard).toBeUndefined();
-  });
 
   it('reads one booking with its key as id, and cancels it', async () => {
     const uid = await signInPlayer();
@@ -458,5 +452,46 @@ describe('bad records stored around the rules', () => {
     const me = await signInPlayer();
     await resetDatabase(JSON.parse(JSON.stringify(data).replace('"customer_id":""', `"customer_id":"${me}"`)));
     expect((await settle(read)).ok).toBe(false);
+  });
+});
+
+describe('a database error reaches a page as the generic text', () => {
+  type Start = (ok: (value?: unknown) => void, fail: (error: unknown) => void) => void;
+  const otherCreator = () =>
+    new RecruitmentData({
+      title: 'Giao lưu',
+      sportID: '1',
+      userID: 'someone-else',
+      personInfo: new EventPersonInfo(new Person('someone-else'), []),
+    });
+
+  // Each store path whose failure a page shows, made to fail in the database or in the SDK.
+  it.each<[string, Start, RegExp]>([
+    [
+      'a booking in another player\'s name',
+      (ok, fail) => new FBCourtYards().checkoutCourtYard({ courtyard_name: 'Sân A', customer_id: 'someone-else', sport_id: '1' }, ok, fail),
+      /PERMISSION_DENIED/i,
+    ],
+    ['a booking key the SDK refuses', (ok, fail) => new FBCourtYards().checkoutCourtYard({ 'a.b': 1 }, ok, fail), /a\.b/],
+    ['an event in another creator\'s name', (ok, fail) => new FBRecruitment().createEvent(otherCreator(), ok, fail), /PERMISSION_DENIED/i],
+    ['a record key the rules do not know', (ok, fail) => new FBAuth().update({ bogus: 1 }, ok, fail), /PERMISSION_DENIED/i],
+    ['a name over the rules\' limit', (ok, fail) => new FBAuth().update({ name: 'x'.repeat(301) }, ok, fail), /PERMISSION_DENIED/i],
+  ])('%s', async (_what, start, reason) => {
+    await signInPlayer();
+    const outcome = await settle(start);
+    expect(failureText(outcome)).toBe(GENERIC);
+    // The reason is kept for the developer.
+    const lines = warn.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('Database error    '));
+    expect(lines.some((line) => reason.test(line))).toBe(true);
+    expect((await db()).checkout_courtyard).toBeUndefined();
+    expect((await db()).recruiment).toBeUndefined();
+  });
+
+  it.each<[string, Start, string]>([
+    ['a player with no record', (ok, fail) => new FBAuth().fetchUserInfoByID('nobody', ok, fail), 'Có lỗi xảy ra, vui lòng thử lại'],
+    ['an event that is not there', (ok, fail) => new FBRecruitment().getRecruitmentByID('gone', ok, fail), GENERIC],
+  ])('keeps the store\'s own text: %s', async (_what, start, text) => {
+    await signInPlayer();
+    expect(failureText(await settle(start))).toBe(text);
   });
 });

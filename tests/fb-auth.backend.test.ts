@@ -95,6 +95,29 @@ describe('sign-up', () => {
   });
 });
 
+describe('a sign-up whose record is refused', () => {
+  const long = 'x'.repeat(301);
+  it.each<[string, (name: string) => Promise<UserOutcome>, string]>([
+    ['an e-mail account', (name) => settle((ok, fail) => store().signup('long@vexa.test', 'secret12', name, undefined, 1, ok, fail)), 'long@vexa.test'],
+    [
+      'a phone account',
+      (name) => settle((ok, fail) => store().signupWithPhone('0912345670', 'secret12', name, 1, ok, fail)),
+      '0912345670' + config().phoneMailDomain,
+    ],
+  ])('deletes %s before answering, so the same address can sign up again', async (_what, signUp, address) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(await signUp(long)).toEqual({ ok: false, error: 'Có lỗi xảy ra vui lòng thử lại' });
+    expect(firebaseAuth().currentUser).toBeNull();
+    expect(await storedUsers()).toEqual({});
+    // Nothing is left to sign in to.
+    expect((await signin(address)).ok).toBe(false);
+
+    const again = await signUp('Nguyễn An');
+    expect(again.ok && again.value?.name).toBe('Nguyễn An');
+    expect(firebaseAuth().currentUser?.email).toBe(address);
+  });
+});
+
 describe('sign-in', () => {
   beforeEach(async () => {
     // The record starts with the token of the device the player signed up on.

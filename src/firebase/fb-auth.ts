@@ -8,11 +8,21 @@ import { NewUserBuilder, builderForProviderAccount } from '../models/new-user-bu
 import { UserModel } from '../models/user-model';
 import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
 import { firebaseDatabase, loadAuth, type AuthKit } from './app';
-import { SILENT, answer, answerWrite, errorText, isPathSegment, later, readOnce, writable } from './store-support';
+import {
+  ACCOUNT_ERROR,
+  NO_USER_ERROR,
+  SILENT,
+  answer,
+  answerWrite,
+  databaseFailure,
+  errorText,
+  isPathSegment,
+  later,
+  readOnce,
+  writable,
+} from './store-support';
 
-/** The account store's generic failure text (the data stores' has no comma). */
-export const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
-export const NO_USER_ERROR = 'Chưa có thông tin user';
+export { ACCOUNT_ERROR, NO_USER_ERROR };
 const LOGIN_FAILED = 'Something went wrong with the login process.\n';
 const GOOGLE_FAILED = LOGIN_FAILED + "Here's the error Google gave us: ";
 const FACEBOOK_FAILED = LOGIN_FAILED + "Here's the error Facebook gave us: ";
@@ -87,14 +97,14 @@ export class FBAuth {
     onSuccess: UserCallback,
     onError: MessageCallback,
   ): void {
-    this.createAccount(email, password, onError, (uid) => {
+    this.createAccount(email, password, onError, (account) => {
       const builder = new NewUserBuilder();
-      builder.uid = uid;
+      builder.uid = account.uid;
       builder.name = name;
       builder.sex = sex;
       builder.email = email;
       builder.phone = undefined;
-      this.createUser(builder, onSuccess, onError);
+      this.createUser(builder, onSuccess, onError, account);
     });
   }
 
@@ -107,23 +117,23 @@ export class FBAuth {
     onSuccess: UserCallback,
     onError: MessageCallback,
   ): void {
-    this.createAccount(phone + config().phoneMailDomain, password, onError, (uid) => {
+    this.createAccount(phone + config().phoneMailDomain, password, onError, (account) => {
       const builder = new NewUserBuilder();
-      builder.uid = uid;
+      builder.uid = account.uid;
       builder.name = name;
       builder.sex = sex;
       builder.phone = phone;
-      this.createUser(builder, onSuccess, onError);
+      this.createUser(builder, onSuccess, onError, account);
     });
   }
 
-  private createAccount(email: string, password: string, onError: MessageCallback, then: (uid: string) => void): void {
+  private createAccount(email: string, password: string, onError: MessageCallback, then: (account: User) => void): void {
     answer(
       async () => {
         const { auth, kit } = await this.client();
         return kit.createUserWithEmailAndPassword(auth, email, password);
       },
-      (credential) => then(credential.user.uid),
+      (credential) => then(credential.user),
       (error) => this.onSignupError(error instanceof FirebaseError ? error.code : undefined, onError),
     );
   }
@@ -132,7 +142,13 @@ export class FBAuth {
     onError((code !== undefined && SIGNUP_ERRORS[code]) || ACCOUNT_ERROR);
   }
 
-  private createUser(builder: NewUserBuilder, onSuccess: UserCallback, onError: MessageCallback): void {
+  /**
+   * Writes a new player's record. `madeNow` is the account a registration
+   * has just made: when its record cannot be written it is deleted before
+   * answering, or it would sign in to a signed-out app and keep its address
+   * from a retry.
+   */
+  private createUser(builder: NewUserBuilder, onSuccess: UserCallback, onError: MessageCallback, madeNow?: User): void {
     answerWrite(
       async () => {
         if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
@@ -142,8 +158,23 @@ export class FBAuth {
         this.fetchUserInfo(onSuccess, onError);
         this.updateFcmToken();
       },
-      onError,
+      (message) => {
+        if (!madeNow) {
+          onError(message);
+          return;
+        }
+        void this.deleteAccount(madeNow).finally(() => onError(message));
+      },
     );
+  }
+
+  private async deleteAccount(account: User): Promise<void> {
+    try {
+      const { kit } = await this.client();
+      await kit.deleteUser(account);
+    } catch (error) {
+      console.warn('Account without a record not deleted    ' + errorText(error));
+    }
   }
 
   /** The signed-in account's record, also put into `Share`; nothing at all when nobody is signed in. */
@@ -159,7 +190,7 @@ export class FBAuth {
         return user;
       },
       onSuccess,
-      (error) => onError(errorText(error)),
+      (error) => onError(databaseFailure(error)),
     );
   }
 
@@ -173,7 +204,7 @@ export class FBAuth {
         return user;
       },
       onSuccess,
-      (error) => onError(errorText(error)),
+      (error) => onError(databaseFailure(error)),
     );
   }
 

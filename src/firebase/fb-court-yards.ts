@@ -7,7 +7,7 @@ import {
   GENERIC_ERROR,
   RootStore,
   answer,
-  errorText,
+  databaseFailure,
   favouriteAsNumber,
   readChildren,
   readOnce,
@@ -38,7 +38,7 @@ export class FBCourtYards extends RootStore {
         return key;
       },
       onSuccess,
-      (error) => onError(errorText(error)),
+      (error) => onError(databaseFailure(error)),
     );
   }
 

@@ -19,7 +19,7 @@ import {
   RootStore,
   answer,
   answerWrite,
-  errorText,
+  databaseFailure,
   favouriteAsText,
   isPathSegment,
   readChildrenInSlices,
@@ -98,7 +98,7 @@ export class FBRecruitment extends RootStore {
         return readEvent(key, snapshot.val());
       },
       onSuccess,
-      (error) => onFailure(errorText(error)),
+      (error) => onFailure(databaseFailure(error)),
     );
   }
 

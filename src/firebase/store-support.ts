@@ -16,6 +16,13 @@ import { firebaseDatabase } from './app';
 /** The data stores' generic failure text (the account store's has a comma). */
 export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
 
+/** The account store's generic failure text (the data stores' has no comma). */
+export const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
+export const NO_USER_ERROR = 'Chưa có thông tin user';
+
+// The stores' own texts, which reach a page as they are.
+const OWN_TEXTS: ReadonlySet<string> = new Set([GENERIC_ERROR, ACCOUNT_ERROR, NO_USER_ERROR]);
+
 /** Returned by a store's work when the operation answers nothing at all. */
 export const SILENT: unique symbol = Symbol('silent');
 export type Silent = typeof SILENT;
@@ -40,6 +47,18 @@ export function isPathSegment(key: unknown): key is string {
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
+}
+
+/**
+ * What a page is told of a failed database operation: a store's own text as
+ * it is, anything else (the SDK's English "PERMISSION_DENIED: …", a broken
+ * connection) as the generic text, its reason on the console.
+ */
+export function databaseFailure(error: unknown): string {
+  const text = errorText(error);
+  if (OWN_TEXTS.has(text)) return text;
+  console.warn('Database error    ' + text);
+  return GENERIC_ERROR;
 }
 
 /** Runs fn after the current call has returned. */
@@ -72,8 +91,8 @@ export function answer<T>(
 }
 
 /**
- * A write that answers nothing on success and the error's text on failure.
- * What the write resolves with is dropped.
+ * A write that answers nothing on success and a text for the page on
+ * failure. What the write resolves with is dropped.
  */
 export function answerWrite(
   work: () => Promise<unknown>,
@@ -86,7 +105,7 @@ export function answerWrite(
       return undefined;
     },
     onSuccess,
-    (error) => onFailure(errorText(error)),
+    (error) => onFailure(databaseFailure(error)),
   );
 }
 

@@ -1,17 +1,22 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { colourOf } from '../testing/colours';
 import { VexaIcon, VexaIcons, inlineSvgMarkup } from './vexa-icons';
 
 const publicDir = join(__dirname, '../../public');
+// Drawings that come inside the code live under src/ (Vite imports nothing from public/).
+const srcDir = join(__dirname, '..');
 const icons = Object.entries(VexaIcons).filter((e): e is [string, VexaIcon] => e[1] instanceof VexaIcon);
 
 describe('the app pictures', () => {
-  it.each(icons)('%s is a drawn SVG at its asset path', (_name, icon) => {
-    const svg = readFileSync(join(publicDir, icon.asset), 'utf8');
+  it.each(icons)('%s is a drawn SVG at its asset path, in public/ or inside the code, not both', (_name, icon) => {
+    const found = [publicDir, srcDir].filter((dir) => existsSync(join(dir, icon.asset)));
+    expect(found).toHaveLength(1);
+    const svg = readFileSync(join(found[0], icon.asset), 'utf8');
     expect(svg.trimStart().startsWith('<svg')).toBe(true);
     expect(svg).toMatch(/viewBox="0 0 \d+ \d+"/);
+    expect(icon.src.startsWith('data:image/svg+xml,')).toBe(found[0] === srcDir);
   });
 
   it('tints only the two pins', () => {
@@ -64,7 +69,7 @@ describe('pictures drawn inside the page', () => {
 
   it('draws the two avatars side by side without their ids meeting', () => {
     const a = inlineSvgMarkup(readFileSync(join(publicDir, VexaIcons.icAvatarDefault.asset), 'utf8'), 'avatarDefault');
-    const b = inlineSvgMarkup(readFileSync(join(publicDir, VexaIcons.avatarDefaultCircle.asset), 'utf8'), 'avatarDefault_circle');
+    const b = inlineSvgMarkup(readFileSync(join(srcDir, VexaIcons.avatarDefaultCircle.asset), 'utf8'), 'avatarDefault_circle');
     const ids = (m: string) => [...m.matchAll(/id="([^"]+)"/g)].map((x) => x[1]);
     expect(ids(a).filter((id) => ids(b).includes(id))).toEqual([]);
   });

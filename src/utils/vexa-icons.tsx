@@ -2,11 +2,15 @@ import { useId, type CSSProperties } from 'react';
 
 // The pictures of the first page come inside the code and are drawn in the
 // page itself: as files, each is a request and a document of its own to decode
-// before the events tab looks finished.
-const INLINE: Record<string, string> = import.meta.glob(
-  '/public/resources/media/{logo,filter,add-white,icon_location,icon_calenda_empty,icon_flag_me,icon_flag_e,avatarDefault_circle,home,home-active,yard,yard-active,manage,manage-active,account,account-active}.svg',
-  { query: '?raw', import: 'default', eager: true },
-);
+// before the events tab looks finished. They are the drawings kept under
+// src/resources/media/; the other pictures are files of public/.
+const INLINE: Record<string, string> = import.meta.glob('/src/resources/media/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+const inlineSvg = (asset: string): string | undefined => INLINE[`/src/${asset}`];
 
 const idPrefix = (name: string) => `vx-${name.replace(/[^A-Za-z0-9_-]/g, '-')}-`;
 
@@ -41,7 +45,7 @@ const markupCache = new Map<string, string>();
  * copy's clip or gradient vanishes with it.
  */
 function inlineMarkup(icon: VexaIcon, instance: string): string | undefined {
-  const svg = INLINE[`/public/${icon.asset}`];
+  const svg = inlineSvg(icon.asset);
   if (svg === undefined) return undefined;
   const name = icon.asset.slice(icon.asset.lastIndexOf('/') + 1).replace(/\.svg$/, '');
   let markup = markupCache.get(icon.asset);
@@ -61,9 +65,10 @@ export class VexaIcon {
     readonly tint?: string,
   ) {}
 
-  /** The asset's address, relative to the app's base. */
+  /** The asset's address: a file under the app's base, or the drawing itself when it comes inside the code. */
   get src(): string {
-    return `${import.meta.env.BASE_URL}${this.asset}`;
+    const svg = inlineSvg(this.asset);
+    return svg === undefined ? `${import.meta.env.BASE_URL}${this.asset}` : `data:image/svg+xml,${encodeURIComponent(svg)}`;
   }
 }
 

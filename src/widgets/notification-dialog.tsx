@@ -4,9 +4,23 @@ import { DialogActions, type ActionButton } from './confirm-dialog';
 import { dialogNavigator } from './dialog-navigator';
 import './dialogs.css';
 
+export interface NotificationDialogOptions {
+  /**
+   * The back key runs the button's action instead of only closing the
+   * dialog, for a result whose button moves the player on.
+   */
+  backRunsAction?: boolean;
+}
+
 export class NotificationDialog {
   /** A result: the icon beside the message (at most three lines) and one button. */
-  static show(action: ActionButton, context: BuildContext, icon: VexaIcon, message: string): Promise<unknown> {
+  static show(
+    action: ActionButton,
+    context: BuildContext,
+    icon: VexaIcon,
+    message: string,
+    { backRunsAction = false }: NotificationDialogOptions = {},
+  ): Promise<unknown> {
     return dialogNavigator(context).push(
       new DialogRoute(
         () => (
@@ -18,7 +32,15 @@ export class NotificationDialog {
             <DialogActions actions={[action]} />
           </div>
         ),
-        { label: message },
+        {
+          label: message,
+          onWillPop: backRunsAction
+            ? () => {
+                action.action();
+                return false;
+              }
+            : undefined,
+        },
       ),
     );
   }

@@ -40,6 +40,8 @@ export function AddPersonInfoPage({ userBloc }: { userBloc?: UserBloc }) {
           context,
           VexaIcons.icSuccess,
           'Chúc mừng bạn đã tạo tài khoản thành công.',
+          // The account is made: back goes home as the button does.
+          { backRunsAction: true },
         ),
       () => {},
     );

@@ -107,6 +107,21 @@ describe('registration', () => {
     expect(screen.queryByTestId('notification-dialog')).toBeNull();
     expect(screen.getByTestId('register-page')).toBeTruthy();
   });
+
+  it('refuses a name longer than the record may hold under its field, making no account', async () => {
+    await openRegister();
+    type('Số điện thoại/ Email', 'long@vexa.test');
+    type('Họ tên', 'N'.repeat(301));
+    type('Mật khẩu', 'secret12');
+    tap('Đăng ký');
+    expect(screen.getByTestId('name-error').textContent).toBe('Tên không được dài quá 300 ký tự');
+    expect(screen.queryByTestId('account-error')).toBeNull();
+    noLoading();
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(firebaseAuth().currentUser).toBeNull();
+    expect(await storedUsers()).toEqual({});
+  });
 });
 
 describe('personal information', () => {

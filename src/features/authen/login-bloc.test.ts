@@ -8,6 +8,10 @@ vi.stubEnv('VITE_PHONE_MAIL_DOMAIN', '@phone.test');
 const ACCOUNT_INVALID = 'Email hoặc số điện thoại chưa hợp lệ';
 const PASSWORD_SHORT = 'Mật khẩu phải từ 6 ký tự trở lên';
 const NAME_SHORT = 'Tên phải từ 6 ký tự trở lên';
+const ACCOUNT_TOO_LONG = 'Email không được dài quá 300 ký tự';
+const NAME_TOO_LONG = 'Tên không được dài quá 300 ký tự';
+// Addresses of 300 and 301 UTF-16 units that the validator accepts.
+const address = (length: number) => 'a'.repeat(length - '@vexa.test'.length) + '@vexa.test';
 
 function fakeStore() {
   return {
@@ -46,9 +50,26 @@ describe('registration form', () => {
     expect(await latest(bloc)).toEqual(texts);
   });
 
+  // The database rules' limits on the record: 300 units pass, 301 fail.
+  it.each([
+    ['an address of 301 units', address(301), 'Nguyễn', [ACCOUNT_TOO_LONG, undefined, undefined]],
+    ['a name of 301 units', '0912345678', 'N'.repeat(301), [undefined, undefined, NAME_TOO_LONG]],
+    ['a name of 151 characters, 301 units', '0912345678', '😀'.repeat(150) + 'A', [undefined, undefined, NAME_TOO_LONG]],
+  ])('refuses %s under its field, without calling the store', async (_what, account, name, texts) => {
+    const store = fakeStore();
+    const bloc = new AuthBloc(store);
+    const onError = vi.fn();
+    bloc.actionRegister(1, account, '123456', name, vi.fn(), onError);
+    expect(onError).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(store.signup).not.toHaveBeenCalled();
+    expect(store.signupWithPhone).not.toHaveBeenCalled();
+    expect(await latest(bloc)).toEqual(texts);
+  });
+
   it.each([
     ['an@vexa.test', 'signup', ['an@vexa.test', '123456', 'Nguyễn', undefined, 2]],
     ['0912345678', 'signupWithPhone', ['0912345678', '123456', 'Nguyễn', 2]],
+    [address(300), 'signup', [address(300), '123456', 'Nguyễn', undefined, 2]],
   ] as const)('sends %s to %s with six-character fields', (account, operation, args) => {
     const store = fakeStore();
     const onError = vi.fn();

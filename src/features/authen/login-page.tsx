@@ -52,6 +52,8 @@ export function LoginPage({ completeHandler }: LoginPageProps) {
           context,
           VexaIcons.icSuccess,
           'Đăng nhập thành công',
+          // Signed in: back leaves the sign-in page as the button does.
+          { backRunsAction: true },
         );
       },
       (message) => {

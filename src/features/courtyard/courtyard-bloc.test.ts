@@ -4,14 +4,19 @@ import type { JsonMap } from '../../helper/parse-model';
 import { BookingModel } from '../../models/booking-model';
 import { CheckoutTimeModel, CourtYardModel, CourtYardTypeModel } from '../../models/courtyard-model';
 import { UserModel } from '../../models/user-model';
-import { SIGN_IN_FIRST } from '../../widgets/ask-to-sign-in';
 import {
   CourtYardBloc,
-  PHONE_INVALID,
-  PHONE_MISSING,
+  isPastDay,
   phoneMessage,
   type CourtYardStore,
 } from './courtyard-bloc';
+
+// The texts as the player reads them, written out here: a slip in the
+// app's copy of one must fail the test, not pass with it.
+const SIGN_IN_FIRST = 'Vui lòng đăng nhập để sử dụng tính năng này';
+const PHONE_INVALID = 'Số điện thoại nhập không hợp lệ';
+const PHONE_MISSING = 'Vui lòng nhập số điện thoại';
+const PAST_DAY = 'Ngày đặt sân đã qua, vui lòng chọn ngày khác';
 
 type Answer<T> = { ok: (value: T) => void; fail: (message: string) => void };
 
@@ -257,5 +262,82 @@ describe('preparing and saving a booking', () => {
     saves[1].answer.fail('permission_denied');
     expect(onSuccess).toHaveBeenCalledWith('-Nkey');
     expect(onError).toHaveBeenCalledWith('permission_denied');
+  });
+
+  it('never saves a saved booking again: a second tap answers with the same key; a new preparation saves anew', async () => {
+    Share.user = Object.assign(new UserModel(), { uid: 'player-1' });
+    const { store, saves } = manualStore();
+    const bloc = new CourtYardBloc(store);
+    bloc.fetchCheckoutInfo({ courtyard: chosenCourt() });
+    const onSuccess = vi.fn();
+    bloc.checkoutCourtYardFromBookingPage('0912345678', onSuccess, vi.fn());
+    saves[0].answer.ok('-Nfirst');
+    bloc.checkoutCourtYardFromBookingPage('0912345678', onSuccess, vi.fn());
+    bloc.checkoutCourtYardFromBookingPage('0987654321', onSuccess, vi.fn());
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(3));
+    expect(onSuccess.mock.calls).toEqual([['-Nfirst'], ['-Nfirst'], ['-Nfirst']]);
+    expect(saves).toHaveLength(1);
+
+    // The checkout page opened again prepares a new booking, which is saved.
+    bloc.fetchCheckoutInfo({ courtyard: chosenCourt() });
+    bloc.checkoutCourtYardFromBookingPage('0912345678', onSuccess, vi.fn());
+    expect(saves).toHaveLength(2);
+  });
+
+  it('a failed save may be tried again', () => {
+    Share.user = Object.assign(new UserModel(), { uid: 'player-1' });
+    const { store, saves } = manualStore();
+    const bloc = new CourtYardBloc(store);
+    bloc.fetchCheckoutInfo({ courtyard: chosenCourt() });
+    bloc.checkoutCourtYardFromBookingPage('0912345678', vi.fn(), vi.fn());
+    saves[0].answer.fail('Có lỗi xảy ra vui lòng thử lại');
+    bloc.checkoutCourtYardFromBookingPage('0912345678', vi.fn(), vi.fn());
+    expect(saves).toHaveLength(2);
+  });
+});
+
+describe('no booking of a past day', () => {
+  // Local time is Asia/Ho_Chi_Minh (UTC+7) in tests.
+  const at = (local: string) => new Date(local + '+07:00').getTime();
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['yesterday, last minute', String(at('2026-03-09T23:59:59')), true],
+    ['a week ago', String(at('2026-03-03T10:00:00')), true],
+    ['today at midnight', String(at('2026-03-10T00:00:00')), false],
+    ['today, later', String(at('2026-03-10T21:00:00')), false],
+    ['tomorrow', String(at('2026-03-11T00:00:00')), false],
+    ['no day', undefined, false],
+    ['not a time stamp', 'abc', false],
+  ])('%s: %s is past = %s', (_what, day, past) => {
+    expect(isPastDay(day, at('2026-03-10T00:10:00'))).toBe(past);
+  });
+
+  it.each([
+    ['an offer of yesterday', (bloc: CourtYardBloc) =>
+      bloc.fetchCheckoutInfo({
+        booking: new BookingModel({ bookingDay: String(at('2026-03-09T00:00:00')), totalTime: '1', sportId: '1' }),
+      })],
+    ['a court page opened before midnight', (bloc: CourtYardBloc) => {
+      vi.setSystemTime(at('2026-03-09T23:50:00'));
+      const c = court('3', 'Sân chọn', ['1']);
+      c.checkoutTimes = c.courtYardAvailableTime;
+      c.checkoutCourtYards = [new CourtYardTypeModel({ courtYardTypeName: 'VIP', courtYardTypePrice: '1', ccydIsChecked: true })];
+      vi.setSystemTime(at('2026-03-10T00:10:00'));
+      bloc.fetchCheckoutInfo({ courtyard: c });
+    }],
+  ])('refuses %s with its message and stores nothing', (_what, prepare) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at('2026-03-10T00:10:00'));
+    Share.user = Object.assign(new UserModel(), { uid: 'player-1' });
+    const { store, saves } = manualStore();
+    const bloc = new CourtYardBloc(store);
+    prepare(bloc);
+    const onError = vi.fn();
+    bloc.checkoutCourtYardFromBookingPage('0912345678', vi.fn(), onError);
+    expect(onError).toHaveBeenCalledExactlyOnceWith(PAST_DAY);
+    expect(saves).toHaveLength(0);
   });
 });

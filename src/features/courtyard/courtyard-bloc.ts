@@ -14,6 +14,7 @@ import { SIGN_IN_FIRST } from '../../widgets/ask-to-sign-in';
 
 export const PHONE_MISSING = 'Vui lòng nhập số điện thoại';
 export const PHONE_INVALID = 'Số điện thoại nhập không hợp lệ';
+export const PAST_DAY = 'Ngày đặt sân đã qua, vui lòng chọn ngày khác';
 /** The generic failure text of the stores, also shown for a failed read. */
 export const FAILED_TEXT = GENERIC_ERROR;
 
@@ -24,6 +25,18 @@ export type CourtYardStore = Pick<FBCourtYards, 'fetchSports' | 'fetchBookingSpo
 export function phoneMessage(phone: string | null | undefined): string | undefined {
   if (phone === undefined || phone === null) return PHONE_MISSING;
   return phone.length === 10 ? undefined : PHONE_INVALID;
+}
+
+/**
+ * Whether a booking day (a time stamp text) falls before the local day of
+ * `now`. A day that does not read as a time stamp is not judged here.
+ */
+export function isPastDay(bookingDay: string | undefined, now: number = Date.now()): boolean {
+  const ms = wholeNumber((bookingDay ?? '').trim());
+  if (ms === undefined) return false;
+  const today = new Date(now);
+  today.setHours(0, 0, 0, 0);
+  return ms < today.getTime();
 }
 
 /** Slots in the integer order of their ids; an id that is not a number goes last. */
@@ -61,6 +74,8 @@ export class CourtYardBloc implements BlocBase {
   private cache: CourtYardModel[] | undefined;
   /** The booking the checkout page shows and saves. */
   private bookingInPreparation: CheckoutCourtYardModel | undefined;
+  /** The key the booking in preparation was saved under: it is never saved twice. */
+  private savedKey: string | undefined;
 
   // A read answered after a later one started is dropped.
   private readonly courtReads = new LatestRead();
@@ -148,12 +163,14 @@ export class CourtYardBloc implements BlocBase {
       console.log('Méo có model để checkout');
       return;
     }
+    this.savedKey = undefined;
     this.checkout.next(this.bookingInPreparation);
   }
 
   /**
    * Checks the phone number and saves the booking in preparation. Always
    * answers through one callback, so the page's loading dialog always closes.
+   * A booking already saved is answered with its key again, not written again.
    */
   checkoutCourtYardFromBookingPage(
     phone: string | null | undefined,
@@ -170,13 +187,31 @@ export class CourtYardBloc implements BlocBase {
       onError(FAILED_TEXT);
       return;
     }
+    const saved = this.savedKey;
+    if (saved !== undefined) {
+      queueMicrotask(() => onSuccess(saved));
+      return;
+    }
+    // The day picker is not the only way in: an offer of a past day, or a
+    // court page left open past midnight.
+    if (isPastDay(booking.bookingDay)) {
+      onError(PAST_DAY);
+      return;
+    }
     // The store says nothing at all without a player, which would leave the dialog up.
     if (!Share.isLoged) {
       onError(SIGN_IN_FIRST);
       return;
     }
     booking.customerPhone = phone!;
-    this.store.checkoutCourtYard(booking.makeJson(Share.user?.uid), onSuccess, onError);
+    this.store.checkoutCourtYard(
+      booking.makeJson(Share.user?.uid),
+      (key) => {
+        if (this.bookingInPreparation === booking && key !== '') this.savedKey = key;
+        onSuccess(key);
+      },
+      onError,
+    );
   }
 
   /**

@@ -34,6 +34,8 @@ function actionCheckoutCOD(context: BuildContext, bloc: CourtYardBloc, phone: st
         context,
         VexaIcons.icSuccess,
         BOOKED_TEXT,
+        // Back must not leave the player on a page that has booked already.
+        { backRunsAction: true },
       );
     },
     (message) => {

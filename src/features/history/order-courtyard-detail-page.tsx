@@ -105,6 +105,8 @@ export function OrderCourtYardDetailPage({ checkoutID }: { checkoutID: string })
             context,
             VexaIcons.icSuccess,
             CANCELLED_TEXT,
+            // Back must not leave the player on a booking that is gone.
+            { backRunsAction: true },
           );
         },
         () => {

@@ -73,6 +73,8 @@ export function UpdateProfilePage() {
           context,
           VexaIcons.icSuccess,
           'Cập nhập thông tin thành công',
+          // Saved: back closes the page as the button does.
+          { backRunsAction: true },
         );
       },
       () => {

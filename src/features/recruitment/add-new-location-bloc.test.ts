@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GENERIC_ERROR } from '../../firebase/store-support';
 import type { AddressCourYardData } from '../../models/address-couryard-data';
 import { CourtYardModel } from '../../models/courtyard-model';
 import { AddNewLocationStatus } from '../../models/map-modes';
@@ -10,6 +9,10 @@ import type { LocationReading, LocationService } from '../../platform/location';
 import type { BuildContext } from '../../platform/navigation';
 import type { CameraPosition, LatLng, MapController } from '../../widgets/map/map-types';
 import { AddNewLocationBloc, ROUTE_INSET, finiteCoordinate, type CourtSaver, type UIStateLocationPage } from './add-new-location-bloc';
+
+// The texts as the player reads them, written out here: a slip in the
+// app's copy of one must fail the test, not pass with it.
+const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
 
 const CONTEXT = {} as BuildContext;
 const HERE: LocationReading = { latitude: 21.03, longitude: 105.79 };

@@ -14,10 +14,13 @@ import type { MapController } from '../../widgets/map/map-types';
 import {
   DetailEventBloc,
   DetailEventStatus,
-  JOIN_SUCCESS_TEXT,
-  LEAVE_SUCCESS_TEXT,
   type DetailEventLayer,
 } from './detail-event-bloc';
+
+// The texts as the player reads them, written out here: a slip in the
+// app's copy of one must fail the test, not pass with it.
+const JOIN_SUCCESS_TEXT = 'Bạn đã tham gia thành công';
+const LEAVE_SUCCESS_TEXT = 'Bạn đã huỷ tham gia thành công';
 
 const HOUR = 3_600_000;
 const CREATOR = 'creator-1';

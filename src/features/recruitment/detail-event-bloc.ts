@@ -263,6 +263,21 @@ export class DetailEventBloc implements BlocBase {
     this.dataBodyPageSink.add(layer);
   }
 
+  /**
+   * Draws the viewer's relation again whenever another player or nobody is
+   * signed in: a session restored at start-up arrives after a page opened
+   * at once. Returns the stop.
+   */
+  followSession(): () => void {
+    const subscription = Share.playerChanged.subscribe(() => {
+      const layer = this.currentLayer;
+      if (!layer) return;
+      layer.isShowMe = this.isViewerCreator(this.recruitment, Share.user?.uid || '0');
+      this.transactionDetailEventStatus();
+    });
+    return () => subscription.unsubscribe();
+  }
+
   handleStatusEvent(recruitment: RecruitmentData): EventStatus {
     return eventStatusOf(recruitment, this.services.now());
   }

@@ -70,6 +70,25 @@ describe('the bottom button', () => {
   });
 });
 
+describe('the bottom button follows the signed-in player', () => {
+  it('as a session arrives late, another player signs in, and the player signs out', async () => {
+    await show({});
+    // Each step: who is signed in now, the button it draws, and whether the creator's flag shows.
+    const steps: [string | undefined, string | undefined, boolean][] = [
+      ['me', 'THAM GIA', false],
+      ['m1', 'HUỶ THAM GIA', false],
+      ['c', undefined, true],
+      [undefined, 'ĐĂNG NHẬP ĐỂ THAM GIA', false],
+    ];
+    for (const [viewer, text, flag] of steps) {
+      act(() => {
+        Share.user = viewer === undefined ? undefined : user({ uid: viewer, phone: '0912345678' });
+      });
+      expect([viewer, joinButton(), screen.queryByLabelText('Bạn tạo') !== null]).toEqual([viewer, text, flag]);
+    }
+  });
+});
+
 describe('the creator block', () => {
   it.each<[string, Partial<UserModel>, string | null, string[]]>([
     ['phone and e-mail', {}, 'Liên hệ: ', ['0901', 'c@x.vn']],

@@ -195,6 +195,8 @@ export function DetailEventPage({ recruitment }: { recruitment: RecruitmentData 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => bloc.followSession(), [bloc]);
+
   const showDone = (message: string, icon = VexaIcons.icSuccess) =>
     void NotificationDialog.show(new ActionButton('Xác nhận', () => AppRouter.pop(context)), context, icon, message);
 

@@ -8,8 +8,11 @@ import { FilterEventDataOutput } from '../../models/filter-event-data-output';
 import { PageRoute, type NavigatorState } from '../../platform/navigation';
 import { mountNavigator } from '../../testing/test-navigator';
 import { openingRow } from '../../widgets/text-picker';
-import { FilterEventBloc, monthText, type CitiesReader } from './filter-event-bloc';
+import { FilterEventBloc, type CitiesReader } from './filter-event-bloc';
 import { FilterEventPage } from './filter-event-page';
+
+// The header's month as the player reads it, "MM/yyyy" (03/2021).
+const monthText = (d: Date) => `${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 
 const city = (cityName: string, ...districts: string[]) => Object.assign(new CityVNModel(), { cityName, districtName: districts });
 const CITIES = [

@@ -148,8 +148,8 @@ describe('ListEventPage', () => {
     act(() => bloc.filterListEvent(new FilterEventDataOutput(undefined, '', 'Quận 1', '', undefined)));
     expect(cardTitles()).toEqual(['A']);
     act(() => screen.getByRole('button', { name: 'Lọc sự kiện' }).click());
-    // The filter page's code is fetched on this first open; on a busy machine that takes a while.
-    const filterPage = await screen.findByTestId('filter-event-page', {}, { timeout: 10000 });
+    // The filter page's code is fetched on this first open: the shared wait allows for a busy machine.
+    const filterPage = await screen.findByTestId('filter-event-page');
     await act(async () => within(filterPage).getByRole('button', { name: 'Huỷ' }).click());
     expect(nav.stack).toHaveLength(1);
     expect(cardTitles()).toEqual(['B', 'D', 'A', 'C']);

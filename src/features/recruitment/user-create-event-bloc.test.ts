@@ -4,21 +4,24 @@ import { CourtYardModel } from '../../models/courtyard-model';
 import type { RecruitmentData } from '../../models/recruitment-data';
 import { UserModel } from '../../models/user-model';
 import {
-  DESCRIPTION_EMPTY,
-  DESCRIPTION_SHORT,
-  END_BEFORE_START,
   LevelUser,
-  NO_COURT,
-  START_PAST,
   SingingCharacter,
-  TITLE_EMPTY,
-  TITLE_SHORT,
   UserCreateEventBloc,
   dayText,
   digitsOnly,
   timeText,
   type EventCreator,
 } from './user-create-event-bloc';
+
+// The texts as the player reads them, written out here: a slip in the
+// app's copy of one must fail the test, not pass with it.
+const DESCRIPTION_EMPTY = 'Nội dung không được để trống.';
+const DESCRIPTION_SHORT = 'Nội dung phải chứa hơn 20 ký tự.';
+const END_BEFORE_START = 'Thời gian kết thúc tuyển không được nhỏ hơn thời gian bắt đầu.';
+const NO_COURT = 'Vui lòng chọn địa điểm.';
+const START_PAST = 'Thời gian bắt đầu không được nhỏ hơn hiện tại.';
+const TITLE_EMPTY = 'Tiêu đề không được để trống.';
+const TITLE_SHORT = 'Tiêu đề phải chứa hơn 10 ký tự.';
 
 // Tests run in Ho Chi Minh City's time zone: local dates are what the form shows.
 const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi);

@@ -10,8 +10,14 @@ import type { RecruitmentData } from '../../models/recruitment-data';
 import { UserModel } from '../../models/user-model';
 import { PageRoute } from '../../platform/navigation';
 import { act, mountNavigator } from '../../testing/test-navigator';
-import { NO_COURT, START_PAST, TITLE_SHORT, UserCreateEventBloc, type EventCreator } from './user-create-event-bloc';
+import { UserCreateEventBloc, type EventCreator } from './user-create-event-bloc';
 import { UserCreateEventPage } from './user-create-event-page';
+
+// The texts as the player reads them, written out here: a slip in the
+// app's copy of one must fail the test, not pass with it.
+const NO_COURT = 'Vui lòng chọn địa điểm.';
+const START_PAST = 'Thời gian bắt đầu không được nhỏ hơn hiện tại.';
+const TITLE_SHORT = 'Tiêu đề phải chứa hơn 10 ký tự.';
 
 const COURT = new CourtYardModel({ courtyardID: '3', courtyardName: 'CLB cầu lông Thái Hà', courtyardFullAddress: 'Số 88 Thái Hà' });
 const NOW = new Date(2021, 2, 7, 14, 37);

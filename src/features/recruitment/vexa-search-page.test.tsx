@@ -3,8 +3,12 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CourtYardModel } from '../../models/courtyard-model';
 import { act, mountNavigator } from '../../testing/test-navigator';
-import { ADD_NEW, SHORT_QUERY_HINT, VexaSearchData } from './vexa-search-data';
+import { ADD_NEW, VexaSearchData } from './vexa-search-data';
 import { VexaSearchBody, showVexaSearch } from './vexa-search-page';
+
+// The texts as the player reads them, written out here: a slip in the
+// app's copy of one must fail the test, not pass with it.
+const SHORT_QUERY_HINT = 'Search term must be longer than two letters.';
 
 const COURTS = [
   new CourtYardModel({ courtyardID: '1', courtyardName: 'Sân Cầu Giấy', courtyardFullAddress: 'Số 25 Láng Hạ' }),
