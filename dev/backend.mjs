@@ -30,17 +30,28 @@ export function freePort() {
   });
 }
 
-// Demo times are written for the week of Monday 2027-01-04 (local time);
-// moving them by whole days keeps their hours and makes them current.
+// Demo times are written as Vietnam wall-clock times (UTC+7, no daylight
+// saving) for the week of Monday 2027-01-04. They are moved by whole days to
+// the current week and set at the same wall-clock time in this machine's own
+// zone, so an offer for today is today's local midnight wherever the
+// backend runs (a machine on UTC would otherwise see it as yesterday evening).
 const DEMO_BASE_DAY = new Date(2027, 0, 4);
+const DEMO_ZONE_OFFSET_MS = 7 * 3600000;
 
 function dayShiftMs(now = new Date()) {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const days = Math.round((today.getTime() - DEMO_BASE_DAY.getTime()) / 86400000);
   return (ms) => {
-    const d = new Date(ms);
-    d.setDate(d.getDate() + days);
-    return d.getTime();
+    const wall = new Date(ms + DEMO_ZONE_OFFSET_MS);
+    return new Date(
+      wall.getUTCFullYear(),
+      wall.getUTCMonth(),
+      wall.getUTCDate() + days,
+      wall.getUTCHours(),
+      wall.getUTCMinutes(),
+      wall.getUTCSeconds(),
+      wall.getUTCMilliseconds(),
+    ).getTime();
   };
 }
 

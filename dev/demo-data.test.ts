@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import data from './demo-data.json';
 import accounts from './demo-accounts.json';
 
@@ -164,5 +167,31 @@ describe('event times', () => {
     expect(current.some((e) => count(e) < Number(e.total_persion))).toBe(true);
     expect(current.some((e) => e.person_info.members === undefined)).toBe(true);
     expect(events.some(([, e]) => e.type_event !== '')).toBe(true);
+  });
+});
+
+describe('demo days moved to the current week', () => {
+  // The backend runs in whatever zone its machine has; the offer written for
+  // the base Monday must become today's local midnight there, and an event's
+  // hour must stay its wall-clock hour.
+  const script = `
+    import { loadDemoData } from './dev/backend.mjs';
+    const now = new Date(2027, 4, 12, 21, 30);
+    const data = loadDemoData(now);
+    const offer = new Date(data.booking_courtyard['1'].booking_day);
+    const event = new Date(data.recruiment['-Nvx2027DemoEvt00002'].startAt);
+    console.log(JSON.stringify({
+      offer: [offer.getFullYear(), offer.getMonth(), offer.getDate(), offer.getHours(), offer.getMinutes()],
+      event: [event.getHours(), event.getMinutes()],
+    }));
+  `;
+  it.each(['Asia/Ho_Chi_Minh', 'UTC', 'America/New_York', 'Pacific/Kiritimati'])('in %s', (zone) => {
+    const out = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+      cwd: join(dirname(fileURLToPath(import.meta.url)), '..'),
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    // 2027-01-04 19:00 in Vietnam is the base Monday's second event.
+    expect(JSON.parse(out)).toEqual({ offer: [2027, 4, 12, 0, 0], event: [19, 0] });
   });
 });

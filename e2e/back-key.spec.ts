@@ -99,6 +99,24 @@ const questions: QuestionCase[] = [
     stays: (page) => expect(page.getByTestId('event-card').first()).toBeVisible(),
   },
   {
+    // Signed in without a phone number: the create button asks again, and its "Xác nhận" opens the profile.
+    name: 'the create button’s question to a player without a phone number',
+    data: () => {
+      const data = demoData() as { users: Record<string, Json> };
+      data.users['demo-user-1'].phone = '';
+      return data;
+    },
+    ask: async (page) => {
+      await signIn(page);
+      await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
+    },
+    text: SIGN_IN_FIRST,
+    stays: async (page) => {
+      await expect(page.getByTestId('event-card').first()).toBeVisible();
+      await expect(page.getByTestId('update-profile-page')).toHaveCount(0);
+    },
+  },
+  {
     name: 'an offer’s sign-in question',
     ask: async (page) => {
       await tap(page, page.getByRole('tab', { name: 'Sân', exact: true }));

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { tap } from './touch';
+import { pressBack, tap } from './touch';
 
 // The shared components on the gallery page of the test build.
 
@@ -215,6 +215,11 @@ test.describe('day picker', () => {
     await expect(wheel(page, 'Năm').getByRole('option')).toHaveText(['2025', '2026']);
 
     await tap(page, page.getByTestId('date-dialog').getByRole('button', { name: 'Hủy' }));
+    await expect(page.getByTestId('date-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('date-result')).toHaveText('');
+    // The back key is a cancel too.
+    await openPicker(page);
+    await pressBack(page);
     await expect(page.getByTestId('date-dialog')).toHaveCount(0);
     await expect(page.getByTestId('date-result')).toHaveText('');
   });
