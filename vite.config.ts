@@ -13,6 +13,9 @@ export default defineConfig({
   test: {
     environment: 'node',
     testTimeout: 20000,
+    // What the app logs on purpose (its console lines, the SDK's warnings on
+    // refused writes) is shown for a failing test only.
+    silent: 'passed-only',
     hookTimeout: 60000,
     env: { TZ: 'Asia/Ho_Chi_Minh' },
     projects: [

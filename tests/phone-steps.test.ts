@@ -1,5 +1,6 @@
 // The README's phone steps run on a fresh clone: what they copy, run and
 // point at is in the repository.
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +12,11 @@ const phones = readme.slice(readme.indexOf('\n## Phones'), readme.indexOf('\n## 
 const commands = [...phones.matchAll(/```sh\n([\s\S]*?)```/g)].flatMap((m) =>
   m[1].split('\n').map((line) => line.replace(/#.*/, '').trim()).filter(Boolean),
 );
+// Kept in git, not only on this machine: a fresh clone lacks what git ignores.
+const ignoredByGit = (files: string[]) => {
+  const r = spawnSync('git', ['check-ignore', '--no-index', ...files], { cwd: root, encoding: 'utf8' });
+  return r.status === 0 ? r.stdout.split('\n').filter(Boolean) : [];
+};
 // Made by the steps themselves, or the player's own project files.
 const notKept = /^(android|ios)\/|^dist\/|google-services\.json$|GoogleService-Info\.plist$/;
 
@@ -24,6 +30,7 @@ describe('the phone steps', () => {
     expect(copied.length).toBeGreaterThan(0);
     const missing = copied.flat().filter((file) => !existsSync(join(root, file)));
     expect(missing).toEqual([]);
+    expect(ignoredByGit(copied.flat())).toEqual([]);
   });
 
   it('name files and folders of the repository that are there', () => {
@@ -32,6 +39,7 @@ describe('the phone steps', () => {
       .filter((p) => !notKept.test(p));
     expect(named).toEqual(expect.arrayContaining(['capacitor.config.json']));
     expect(named.filter((p) => !existsSync(join(root, p)))).toEqual([]);
+    expect(ignoredByGit(named)).toEqual([]);
   });
 
   it('run scripts that package.json has', () => {
