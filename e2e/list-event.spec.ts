@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
 import { seedDevice } from './players';
-import { tap } from './touch';
+import { bottomBar, drag, flickToEnd, tap } from './touch';
 
 type DemoEvent = { courtyard_name: string; startAt: number; endAt: number; sport_id: string };
 const key = (n: string) => `-Nvx2027DemoEvt0000${n}`;
@@ -30,7 +30,7 @@ const cards = (page: Page) => page.getByTestId('event-card');
 /** Every card's title and badge, top to bottom, once all have been scrolled into view. */
 async function shownCards(page: Page, count: number) {
   await expect(cards(page).first()).toBeVisible();
-  await page.getByTestId('event-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await flickToEnd(page, page.getByTestId('event-list'), { below: bottomBar(page) });
   await expect(cards(page)).toHaveCount(count);
   return cards(page).evaluateAll((all) =>
     all.map((c) => [
@@ -108,14 +108,17 @@ test('pulling the list down reads it again, by mouse and by finger', async ({ pa
   };
 
   await resetDatabase({ ...data, recruiment: { ...events, '-Nvx2027DemoEvt00009': added('Sân mới kéo chuột') } });
-  // A list scrolled away from its top is not pulled.
-  await page.getByTestId('event-list').evaluate((el) => el.scrollTo(0, 150));
+  // A list scrolled away from its top (by a slow finger) is not pulled.
+  const scrolled = () => page.getByTestId('event-list').evaluate((el) => el.scrollTop);
+  await drag(page, { x, y: y + 300 }, { x, y: y + 150 }, { steps: 15, stepMs: 30, holdMs: 100 });
+  await expect.poll(scrolled).toBeGreaterThan(50);
   await mouseDrag();
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('event-skeleton')).toHaveCount(0);
   await expect(page.getByText('Sân mới kéo chuột')).toHaveCount(0);
 
-  await page.getByTestId('event-list').evaluate((el) => el.scrollTo(0, 0));
+  await drag(page, { x, y: y + 100 }, { x, y: y + 400 }, { steps: 15, stepMs: 30, holdMs: 100 });
+  await expect.poll(scrolled).toBe(0);
   await mouseDrag();
   await expect(page.getByText('Sân mới kéo chuột')).toBeVisible();
   // The drag was no tap: the list is still on top.
@@ -123,12 +126,7 @@ test('pulling the list down reads it again, by mouse and by finger', async ({ pa
   await expect(page.getByRole('tab')).toHaveCount(4);
 
   await resetDatabase({ ...data, recruiment: { ...events, '-Nvx2027DemoEvt00010': added('Sân mới kéo tay') } });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (160 * i) / 12 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await drag(page, { x, y }, { x, y: y + 160 }, { steps: 12 });
   await expect(page.getByText('Sân mới kéo tay')).toBeVisible();
   await expect(page.getByText('Sân mới kéo chuột')).toHaveCount(0);
 });

@@ -167,6 +167,18 @@ export async function flickUntilShown(
   );
 }
 
+/** Flicks the list up until it is scrolled to its end; fails when it never gets there. */
+export async function flickToEnd(page: Page, list: Locator, { below, maxFlicks = 40 }: { below?: Locator; maxFlicks?: number } = {}) {
+  for (let i = 0; i <= maxFlicks; i++) {
+    await settle(list.locator(':scope > *').last());
+    if (await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)) return;
+    const part = await visiblePart(page, list, below);
+    await flick(page, list, -Math.max(80, (part.bottom - part.top) * 0.6), { below });
+    await pause(120);
+  }
+  throw new Error('flicking the list does not bring it to its end');
+}
+
 /** Waits until the element's box stops moving (a fling or a transition ending). */
 export async function settle(el: Locator): Promise<void> {
   let last = '';
