@@ -4,10 +4,11 @@
 // server that serves it (navigator.sendBeacon). Same pages, data and medians
 // as the Playwright mode.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { loadDemoData } from '../dev/backend.mjs';
 import { beaconProbe } from './beacon-probe.js';
 import { FAVOURITE, chromiumPath, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
@@ -33,7 +34,7 @@ const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/132.0.0.0 Mobile Safari/537.36';
 
 /** Serves one build with the probe put first in its page; figures come back on /__bench. */
-function serveBuild(outDir, target) {
+export function serveBuild(outDir, target) {
   let waiting;
   let probeArgs = {};
   const page = () => {
@@ -55,14 +56,19 @@ function serveBuild(outDir, target) {
       });
       return;
     }
+    // Compressed as any host serves them; fonts and pictures as they are.
+    const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const send = (type, body, headers = {}) => {
+      const squeeze = gzip && /text|javascript|json|svg/.test(type);
+      res.writeHead(200, { 'Content-Type': type, ...(squeeze ? { 'Content-Encoding': 'gzip' } : {}), ...headers });
+      res.end(squeeze ? gzipSync(body) : body);
+    };
     const file = normalize(join(outDir, decodeURIComponent(url.pathname)));
     if (file.startsWith(outDir) && url.pathname !== '/' && existsSync(file) && statSync(file).isFile()) {
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
+      send(TYPES[extname(file)] ?? 'application/octet-stream', readFileSync(file));
       return;
     }
-    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-    res.end(page());
+    send(TYPES['.html'], page(), { 'Cache-Control': 'no-store' });
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -199,6 +205,9 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
       console.log(`longest task      before the card ${ms(longest(all('longTasksBefore')))}, ` +
         `after it ${ms(longest(all('longTasksAfter')))}, while scrolling ${ms(longest(all('longTasksScrolling')))} ` +
         `(minimal before ${ms(longest(r.minimal.flatMap((l) => l.longTasksBefore)))})`);
+      const over50 = (loads) => median(loads.map((l) => l.longTasksBefore.filter((d) => d > 50).length));
+      console.log(`tasks over 50 ms before the card, per load: app ${over50(r.app)}, minimal ${over50(r.minimal)}; ` +
+        `app's before the card: ${r.app.map((l) => l.longTasksBefore.map(Math.round).join('+') || '0').join(', ')} ms`);
       console.log(`scrolling by script p95 frame ${percentile(all('frames'), 95)?.toFixed(1)} ms, ` +
         `scrolled ${Math.round(med(r.app, 'scrolled') ?? 0)} px`);
       if (size === 5000) console.log(`                  goal no task over 50 ms: ${worst <= 50 ? 'met' : 'missed'}`);

@@ -28,6 +28,12 @@ import {
   writeConnected,
 } from './store-support';
 
+/** The events a long read has so far, and who wants to know. */
+interface ReadProgress {
+  soFar: readonly RecruitmentData[];
+  listener?: (soFar: readonly RecruitmentData[]) => void;
+}
+
 function readEvent(key: string, value: unknown): RecruitmentData {
   const event = RecruitmentData.fromJSON(asJsonMap(value, key));
   event.key = key;
@@ -36,8 +42,11 @@ function readEvent(key: string, value: unknown): RecruitmentData {
 
 /** The events, under `recruiment` (the node's own spelling). */
 export class FBRecruitment extends RootStore {
-  // The events read sent at start-up, waiting for the list's first read.
-  private static early: { sport: string; read: Promise<RecruitmentData[] | undefined> } | undefined;
+  // The events read sent at start-up, waiting for the list's first read, and
+  // who is told of the events it has read so far.
+  private static early:
+    | { sport: string; read: Promise<RecruitmentData[] | undefined>; progress: ReadProgress }
+    | undefined;
 
   /**
    * Sends the favourite sport's events read now, before the first page asks:
@@ -46,8 +55,12 @@ export class FBRecruitment extends RootStore {
   static readEarly(): Promise<void> {
     const sport = favouriteAsText();
     if (sport === undefined) return Promise.resolve();
-    const read = new FBRecruitment().readEvents(takeEventsRead(sport));
-    FBRecruitment.early = { sport, read };
+    const progress: ReadProgress = { soFar: [] };
+    const read = new FBRecruitment().readEvents(takeEventsRead(sport), (soFar) => {
+      progress.soFar = soFar;
+      progress.listener?.(soFar);
+    });
+    FBRecruitment.early = { sport, read, progress };
     holdAuthFor(read);
     // Settles once answered; a failure is the list's to report.
     return read.then(
@@ -57,10 +70,14 @@ export class FBRecruitment extends RootStore {
   }
 
   // Only once, and only while the favourite is still the one it was sent for.
-  private takeEarlyRead(): Promise<RecruitmentData[] | undefined> | undefined {
+  private takeEarlyRead(
+    onPartial?: (soFar: readonly RecruitmentData[]) => void,
+  ): Promise<RecruitmentData[] | undefined> | undefined {
     const early = FBRecruitment.early;
     FBRecruitment.early = undefined;
     if (!early || this.hasOwnRoot || early.sport !== favouriteAsText()) return undefined;
+    early.progress.listener = onPartial;
+    if (onPartial && early.progress.soFar.length > 0) onPartial(early.progress.soFar);
     return early.read;
   }
 
@@ -104,12 +121,15 @@ export class FBRecruitment extends RootStore {
 
   // The events of the favourite sport; nothing when none matches.
   // `sent`: the same read, sent already by the entry.
-  private async readEvents(sent?: Promise<DataSnapshot>): Promise<RecruitmentData[] | undefined> {
+  private async readEvents(
+    sent?: Promise<DataSnapshot>,
+    onPartial?: (soFar: readonly RecruitmentData[]) => void,
+  ): Promise<RecruitmentData[] | undefined> {
     const sport = favouriteAsText();
     if (sport === undefined) return undefined;
     const snapshot = await (sent ??
       readOnce(query(child(this.root, 'recruiment'), orderByChild('sport_id'), equalTo(sport))));
-    return readChildrenInSlices(snapshot, (key, map) => readEvent(key, map));
+    return readChildrenInSlices(snapshot, (key, map) => readEvent(key, map), undefined, onPartial);
   }
 
   getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {
@@ -124,9 +144,13 @@ export class FBRecruitment extends RootStore {
     );
   }
 
-  /** As `getEvent`, but no matching event is an empty list, not a failure. */
-  async fetchEvent(): Promise<RecruitmentData[]> {
-    return (await (this.takeEarlyRead() ?? this.readEvents())) ?? [];
+  /**
+   * As `getEvent`, but no matching event is an empty list, not a failure.
+   * A long list is read in slices; `onPartial` sees the events read so far
+   * after each slice but the last.
+   */
+  async fetchEvent(onPartial?: (soFar: readonly RecruitmentData[]) => void): Promise<RecruitmentData[]> {
+    return (await (this.takeEarlyRead(onPartial) ?? this.readEvents(undefined, onPartial))) ?? [];
   }
 
   /** Merges the map into the event's `person_info`; nothing at all without a signed-in player. */

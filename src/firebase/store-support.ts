@@ -286,12 +286,14 @@ const SLICE_MS = 8;
 /**
  * As `readChildren`, for a node that may hold thousands of records: read in
  * slices of a few milliseconds, each its own task, so the page keeps
- * drawing and answering while a long list is read.
+ * drawing and answering while a long list is read. `onSlice` sees the
+ * records read so far after each slice that is not the last.
  */
 export async function readChildrenInSlices<T>(
   snapshot: DataSnapshot,
   read: (key: string, map: JsonMap) => T,
   sliceMs = SLICE_MS,
+  onSlice?: (readSoFar: readonly T[]) => void,
 ): Promise<T[] | undefined> {
   if (!snapshot.exists()) return undefined;
   const where = snapshot.key ?? '/';
@@ -306,6 +308,7 @@ export async function readChildrenInSlices<T>(
   let sliceStart = performance.now();
   for (const child of children) {
     if (performance.now() - sliceStart >= sliceMs) {
+      onSlice?.(out);
       await yieldToBrowser();
       sliceStart = performance.now();
     }

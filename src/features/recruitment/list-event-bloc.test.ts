@@ -394,3 +394,47 @@ describe('filterListEvent', () => {
     expect(fetchEvent).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a long list read in slices', () => {
+  // A store that hands on each slice of `events`, `slice` at a time, before the whole list.
+  function slicedBloc(events: RecruitmentData[], slice: number) {
+    const fetchEvent = vi.fn(async (onPartial?: (soFar: readonly RecruitmentData[]) => void) => {
+      for (let n = slice; n < events.length; n += slice) {
+        await Promise.resolve();
+        onPartial?.(events.slice(0, n));
+      }
+      return [...events];
+    });
+    const bloc = new ListEventBloc({ store: () => ({ fetchEvent }), now: () => NOW });
+    const values: ListEventValue[] = [];
+    bloc.dataStream.subscribe((v) => values.push(v));
+    return { bloc, values };
+  }
+  const keys = (value: ListEventValue) => (Array.isArray(value) ? value.map((c) => c.title) : value);
+  const many = (n: number, make: (key: string) => RecruitmentData, prefix: string) =>
+    Array.from({ length: n }, (_, i) => make(`${prefix}${i}`));
+
+  it.each([
+    // what the read holds, in store order; the cards sent first, before the whole sorted list
+    ['the first screen recruiting early', [...many(20, recruiting, 'R'), ...many(30, full, 'F')], many(16, recruiting, 'R')],
+    ['a recruiting event read late still tops the list', [...many(15, recruiting, 'R'), ...many(30, full, 'F'), recruiting('late')], undefined],
+    ['recruiting events spread among full ones', many(60, (k) => (Number(k.slice(1)) % 3 === 0 ? recruiting(k) : full(k)), 'E'), many(60, (k) => recruiting(k), 'E').filter((_, i) => i % 3 === 0).slice(0, 16)],
+  ])('%s', async (_name, events, first) => {
+    const { bloc, values } = slicedBloc(events, 10);
+    await bloc.initialListEvent();
+    const sorted = [...events].sort((a, b) => Number(b.personInfo!.members.length === 0) - Number(a.personInfo!.members.length === 0));
+    expect(values.map(keys)).toEqual(
+      first ? [undefined, first.map((e) => e.key), sorted.map((e) => e.key)] : [undefined, sorted.map((e) => e.key)],
+    );
+    expect(bloc.listRecruitmentData.map((e) => e.key)).toEqual(sorted.map((e) => e.key));
+  });
+
+  it('shows nothing of an older read that a newer one replaced', async () => {
+    const { bloc, values } = slicedBloc(many(40, recruiting, 'R'), 10);
+    const older = bloc.initialListEvent();
+    const newer = bloc.initialListEvent();
+    await Promise.all([older, newer]);
+    // One first screen and one whole list, both from the newer read.
+    expect(values.filter((v) => Array.isArray(v)).map((v) => (v as EventItemDataLayer[]).length)).toEqual([16, 40]);
+  });
+});

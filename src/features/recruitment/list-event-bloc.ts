@@ -22,8 +22,12 @@ export type ListEventValue = EventItemDataLayer[] | ListEventFailure | undefined
 
 /** The one store operation the list needs. */
 export interface EventListReader {
-  fetchEvent(): Promise<RecruitmentData[]>;
+  /** `onPartial`, when the store reads in slices, sees the events read so far. */
+  fetchEvent(onPartial?: (soFar: readonly RecruitmentData[]) => void): Promise<RecruitmentData[]>;
 }
+
+// More cards than a phone's screen holds: the first screen of a long list.
+const FIRST_SCREEN_EVENTS = 16;
 
 export interface ListEventBlocOptions {
   /** Makes the store for one read; a new one each time. */
@@ -50,6 +54,8 @@ export class ListEventBloc implements BlocBase {
   private readonly readAgain = new ReadAgainOnReturn();
   // Whether the value last sent is cards (not loading, not a failure).
   private showingCards = false;
+  // Reads started, so a slower older read shows nothing of what it has so far.
+  private runs = 0;
 
   constructor(options: ListEventBlocOptions = {}) {
     this.store = options.store ?? (() => new FBRecruitment());
@@ -74,8 +80,17 @@ export class ListEventBloc implements BlocBase {
   /** Reads may overlap (a refresh, the tab shown again): only the latest one's answer is shown. */
   fetchListEvent(): Promise<void> {
     this.readAgain.disarm();
+    const run = ++this.runs;
+    let firstScreenShown = false;
     return this.reads.run(
-      () => this.store().fetchEvent(),
+      () =>
+        this.store().fetchEvent((soFar) => {
+          if (firstScreenShown || run !== this.runs) return;
+          const top = this.firstScreenOf(soFar);
+          if (!top) return;
+          firstScreenShown = true;
+          this.emit(top);
+        }),
       (events) => this.sortDataBeforStream(events),
       (error) => {
         console.log('fetchEvent error ' + (error instanceof Error ? error.message : String(error)));
@@ -87,6 +102,21 @@ export class ListEventBloc implements BlocBase {
   }
 
   // PrivateFunction
+
+  /**
+   * The cards that top the sorted list, known before a long read ends once
+   * that many recruiting events (the first rank, kept in the store's order)
+   * have been read: nothing read later can come before them.
+   */
+  private firstScreenOf(soFar: readonly RecruitmentData[]): RecruitmentData[] | undefined {
+    const top: RecruitmentData[] = [];
+    for (const event of soFar) {
+      if (this.handleStatusEvent(event) !== EventStatus.recruiting) continue;
+      top.push(event);
+      if (top.length === FIRST_SCREEN_EVENTS) return top;
+    }
+    return undefined;
+  }
 
   private sortDataBeforStream(events: RecruitmentData[]): void {
     sortByStatus(events, (e) => this.handleStatusEvent(e));
