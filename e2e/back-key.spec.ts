@@ -2,7 +2,7 @@
 // on: a question's back is its "Quay lại" (nothing written, nothing opened); a
 // result's back does what its button does.
 import { expect, test, type Page } from '@playwright/test';
-import { databaseValue, demoData, resetDatabase } from './control';
+import { databaseValue, demoData, demoPlayerBooking, resetDatabase } from './control';
 import { seedDevice } from './players';
 import { pressBack, SLOW_PAGE_TIMEOUT, tap } from './touch';
 
@@ -17,22 +17,7 @@ function dataWithBooking(): Data {
   const data = demoData() as Data;
   const offer = data.booking_courtyard['1'];
   data.checkout_courtyard = {
-    [BOOKING]: {
-      courtyard_name: offer.courtyard_name,
-      courtyard_full_address: offer.courtyard_full_address,
-      courtyard_phone: offer.courtyard_phone,
-      booking_day: Date.now() + 2 * 86_400_000,
-      customer_id: 'demo-user-1',
-      customer_phone: '0912345678',
-      payment_method: 'cod',
-      grand_total_price: '160000',
-      total_time: '2',
-      sport_id: '1',
-      lati: String(offer.lati),
-      longi: String(offer.longi),
-      checkout_times: offer.checkout_times,
-      courtyard_type: offer.courtyard_type,
-    },
+    [BOOKING]: demoPlayerBooking(offer, { booking_day: Date.now() + 2 * 86_400_000 }),
   };
   return data;
 }

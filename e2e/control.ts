@@ -32,3 +32,26 @@ export async function pushBodies(): Promise<unknown[]> {
 export async function clearPushRequests(): Promise<void> {
   await fetch(`${control()}/__requests`, { method: 'DELETE' });
 }
+
+type Json = Record<string, unknown>;
+
+/** A booking of the demo player made from a demo offer, as checkout stores it; `fields` replace its own. */
+export function demoPlayerBooking(offer: Json, fields: Json = {}): Json {
+  return {
+    courtyard_name: offer.courtyard_name,
+    courtyard_full_address: offer.courtyard_full_address,
+    courtyard_phone: offer.courtyard_phone,
+    booking_day: offer.booking_day,
+    customer_id: 'demo-user-1',
+    customer_phone: '0912345678',
+    payment_method: 'cod',
+    grand_total_price: '160000',
+    total_time: '2',
+    sport_id: '1',
+    lati: String(offer.lati),
+    longi: String(offer.longi),
+    checkout_times: offer.checkout_times,
+    courtyard_type: offer.courtyard_type,
+    ...fields,
+  };
+}

@@ -2,7 +2,7 @@
 // longer than the screen, flicks until the last item is wholly on screen,
 // then a tap on that item.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { demoData, resetDatabase } from './control';
+import { demoData, demoPlayerBooking, resetDatabase } from './control';
 import { seedDevice, signedInSession } from './players';
 import { bottomBar, flickUntilShown, SLOW_PAGE_TIMEOUT, tap } from './touch';
 
@@ -56,22 +56,9 @@ function longData(): Data {
   data.checkout_courtyard = {};
   for (let i = 1; i <= EXTRA; i++) {
     const key = `-Nvx2027DemoBooking${String(i).padStart(3, '0')}`;
-    data.checkout_courtyard[key] = {
+    data.checkout_courtyard[key] = demoPlayerBooking(offer, {
       courtyard_name: i === EXTRA ? LAST : `Sân cầu lông Thêm ${i}`,
-      courtyard_full_address: offer.courtyard_full_address,
-      courtyard_phone: offer.courtyard_phone,
-      booking_day: offer.booking_day,
-      customer_id: 'demo-user-1',
-      customer_phone: '0912345678',
-      payment_method: 'cod',
-      grand_total_price: '160000',
-      total_time: '2',
-      sport_id: '1',
-      lati: String(offer.lati),
-      longi: String(offer.longi),
-      checkout_times: offer.checkout_times,
-      courtyard_type: offer.courtyard_type,
-    };
+    });
   }
   return data;
 }
