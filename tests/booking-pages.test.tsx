@@ -115,6 +115,7 @@ async function openCourt(): Promise<{ nav: NavigatorState; bloc: CourtYardBloc }
     fetchSports: (ok) => ok([court]),
     fetchBookingSports: (ok) => ok([]),
     checkoutCourtYard: (map, ok) => void saves.push({ map, ok }),
+    newBookingKey: () => 'b1',
   };
   const bloc = new CourtYardBloc(store);
   await bloc.fetchListCourtYards();

@@ -1,6 +1,7 @@
 import { connectDatabaseEmulator, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import { config } from '../config';
 import { afterFirstContent, afterFirstPaint } from '../platform/first-paint';
+import { watchAppDatabase } from './connection';
 import { firebaseApp } from './firebase-app';
 
 let database: Database | undefined;
@@ -82,6 +83,7 @@ export function firebaseDatabase(): Database {
       const [h, p] = splitHost(host);
       connectDatabaseEmulator(database, h, p);
     }
+    watchAppDatabase(database);
   }
   return database;
 }

@@ -1,4 +1,5 @@
 import { equalTo, onValue, orderByChild, query, ref, type DataSnapshot } from 'firebase/database';
+import { ANSWER_BOUND_MS } from '../helper/connection-answers';
 import { firebaseDatabase } from './app';
 
 // The events read the entry sends before the app's code is fetched.
@@ -13,8 +14,24 @@ let early: { sport: string; snapshot: Promise<DataSnapshot> } | undefined;
 export function sendEventsRead(sport: string): void {
   try {
     const q = query(ref(firebaseDatabase(), 'recruiment'), orderByChild('sport_id'), equalTo(sport));
+    // Given up after the same bound as every read, so the list never waits for ever.
     const snapshot = new Promise<DataSnapshot>((resolve, reject) => {
-      onValue(q, resolve, reject, { onlyOnce: true });
+      const timer = setTimeout(() => {
+        off();
+        reject(new Error('no answer'));
+      }, ANSWER_BOUND_MS);
+      const off = onValue(
+        q,
+        (s) => {
+          clearTimeout(timer);
+          resolve(s);
+        },
+        (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+        { onlyOnce: true },
+      );
     });
     // Its failure is the list's to report, once it takes the read.
     snapshot.catch(() => {});

@@ -1,6 +1,6 @@
 import { FirebaseError } from 'firebase/app';
 import type { Auth, AuthCredential, User } from 'firebase/auth';
-import { ref, set, update, type Database } from 'firebase/database';
+import { ref, update, type Database } from 'firebase/database';
 import { Share } from '../common/share';
 import { config } from '../config';
 import { asJsonMap, type JsonMap } from '../helper/parse-model';
@@ -12,14 +12,19 @@ import {
   ACCOUNT_ERROR,
   NO_USER_ERROR,
   SILENT,
+  WRITE_QUEUED_TEXT,
   answer,
   answerWrite,
   databaseFailure,
   errorText,
+  isConnectionAnswer,
   isPathSegment,
   later,
+  mustBeConnected,
   readOnce,
+  setKeyed,
   writable,
+  writeConnected,
 } from './store-support';
 
 export { ACCOUNT_ERROR, NO_USER_ERROR };
@@ -48,6 +53,11 @@ export class FBAuth {
     private readonly givenDatabase?: Database,
     private readonly clients: Partial<SocialSignInClients> = {},
   ) {}
+
+  // An account made whose record was sent but not confirmed: registering
+  // again with its address writes the same record rather than failing as
+  // an address in use.
+  private unconfirmed: { email: string; account: User } | undefined;
 
   // The services are resolved on use, inside an operation, so a misconfigured
   // build reports failures instead of failing to make the store. Auth comes
@@ -104,7 +114,7 @@ export class FBAuth {
       builder.sex = sex;
       builder.email = email;
       builder.phone = undefined;
-      this.createUser(builder, onSuccess, onError, account);
+      this.createUser(builder, onSuccess, onError, { account, email });
     });
   }
 
@@ -117,13 +127,14 @@ export class FBAuth {
     onSuccess: UserCallback,
     onError: MessageCallback,
   ): void {
-    this.createAccount(phone + config().phoneMailDomain, password, onError, (account) => {
+    const email = phone + config().phoneMailDomain;
+    this.createAccount(email, password, onError, (account) => {
       const builder = new NewUserBuilder();
       builder.uid = account.uid;
       builder.name = name;
       builder.sex = sex;
       builder.phone = phone;
-      this.createUser(builder, onSuccess, onError, account);
+      this.createUser(builder, onSuccess, onError, { account, email });
     });
   }
 
@@ -131,10 +142,17 @@ export class FBAuth {
     answer(
       async () => {
         const { auth, kit } = await this.client();
-        return kit.createUserWithEmailAndPassword(auth, email, password);
+        // No account without the connection its record needs.
+        await mustBeConnected(ref(this.database));
+        const pending = this.unconfirmed;
+        if (pending && pending.email === email && auth.currentUser?.uid === pending.account.uid) return pending.account;
+        return (await kit.createUserWithEmailAndPassword(auth, email, password)).user;
       },
-      (credential) => then(credential.user),
-      (error) => this.onSignupError(error instanceof FirebaseError ? error.code : undefined, onError),
+      (account) => then(account),
+      (error) =>
+        isConnectionAnswer(error)
+          ? onError(errorText(error))
+          : this.onSignupError(error instanceof FirebaseError ? error.code : undefined, onError),
     );
   }
 
@@ -143,22 +161,39 @@ export class FBAuth {
   }
 
   /**
-   * Writes a new player's record. `madeNow` is the account a registration
-   * has just made: when its record cannot be written it is deleted before
-   * answering, or it would sign in to a signed-out app and keep its address
-   * from a retry.
+   * Writes a new player's record. `registration` is the account a
+   * registration has just made: when its record cannot be written it is
+   * deleted before answering, or it would sign in to a signed-out app and
+   * keep its address from a retry; but not while a write of its record is
+   * still on its way.
    */
-  private createUser(builder: NewUserBuilder, onSuccess: UserCallback, onError: MessageCallback, madeNow?: User): void {
+  private createUser(
+    builder: NewUserBuilder,
+    onSuccess: UserCallback,
+    onError: MessageCallback,
+    registration?: { account: User; email: string },
+  ): void {
+    const madeNow = registration?.account;
     answerWrite(
       async () => {
         if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
-        await set(ref(this.database, `users/${builder.uid}`), writable(builder.toJson(Share.fcmToken)));
+        const target = ref(this.database, `users/${builder.uid}`);
+        await writeConnected(target, () => setKeyed(target, writable(builder.toJson(Share.fcmToken))));
       },
       () => {
+        this.unconfirmed = undefined;
         this.fetchUserInfo(onSuccess, onError);
         this.updateFcmToken();
       },
       (message) => {
+        const queued = message === WRITE_QUEUED_TEXT || this.unconfirmed?.account.uid === registration?.account.uid;
+        if (registration && queued) {
+          // Sent, and sent again when the connection returns: the account
+          // stays, and registering again with its address goes on with it.
+          this.unconfirmed = registration;
+          onError(message);
+          return;
+        }
         if (!madeNow) {
           onError(message);
           return;
@@ -238,7 +273,8 @@ export class FBAuth {
         const uid = await this.getCurrentUserID();
         if (uid === undefined) throw new Error(NO_USER_ERROR);
         if (!isPathSegment(uid) || !Object.keys(changes).every(isPathSegment)) throw new Error(ACCOUNT_ERROR);
-        await update(ref(this.database, `users/${uid}`), writable(changes) as JsonMap);
+        const target = ref(this.database, `users/${uid}`);
+        await writeConnected(target, () => update(target, writable(changes) as JsonMap));
       },
       () => this.fetchUserInfo(onSuccess, onError),
       onError,

@@ -10,6 +10,7 @@ import {
   isPathSegment,
   readChildren,
   readOnce,
+  writeConnected,
 } from './store-support';
 
 /** A booking read with its key as `checkoutCYID`, whatever `id` it was stored with. */
@@ -72,7 +73,8 @@ export class FBCheckoutCourtYards extends RootStore {
     answer(
       async () => {
         if (!isPathSegment(key)) throw new Error(GENERIC_ERROR);
-        await remove(child(this.root, `checkout_courtyard/${key}`));
+        const target = child(this.root, `checkout_courtyard/${key}`);
+        await writeConnected(target, () => remove(target));
         return undefined;
       },
       onSuccess,

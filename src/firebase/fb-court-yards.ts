@@ -1,4 +1,4 @@
-import { child, equalTo, orderByChild, push, query, set, type DatabaseReference } from 'firebase/database';
+import { child, equalTo, orderByChild, push, query, type DatabaseReference } from 'firebase/database';
 import { Share } from '../common/share';
 import type { JsonMap } from '../helper/parse-model';
 import { BookingModel } from '../models/booking-model';
@@ -9,9 +9,12 @@ import {
   answer,
   databaseFailure,
   favouriteAsNumber,
+  isPathSegment,
   readChildren,
   readOnce,
+  setKeyed,
   writable,
+  writeConnected,
 } from './store-support';
 
 /** The courts of the favourite sport, `courtyards` filtered by its number. */
@@ -26,16 +29,31 @@ export async function readCourtsOfFavourite(root: DatabaseReference): Promise<Co
 
 /** Courts, offers and the writing of bookings. */
 export class FBCourtYards extends RootStore {
-  /** Stores a booking under a new push key; nothing at all without a signed-in player. */
-  checkoutCourtYard(booking: JsonMap, onSuccess: (key: string) => void, onError: (message: string) => void): void {
+  /** A new booking key, made on this device: nothing is sent. */
+  newBookingKey(): string {
+    return push(child(this.root, 'checkout_courtyard')).key ?? '';
+  }
+
+  /**
+   * Stores a booking under the key given (made by `newBookingKey`, so a tap
+   * again stores the same booking) or a new push key; nothing at all without
+   * a signed-in player.
+   */
+  checkoutCourtYard(
+    booking: JsonMap,
+    onSuccess: (key: string) => void,
+    onError: (message: string) => void,
+    key?: string,
+  ): void {
     if (!Share.isLoged) return;
     answer(
       async () => {
-        const node = push(child(this.root, 'checkout_courtyard'));
-        await set(node, writable(booking));
-        const key = node.key ?? '';
-        console.log('lastKey    ' + key);
-        return key;
+        if (key !== undefined && !isPathSegment(key)) throw new Error(GENERIC_ERROR);
+        const node = key === undefined ? push(child(this.root, 'checkout_courtyard')) : child(this.root, `checkout_courtyard/${key}`);
+        await writeConnected(node, () => setKeyed(node, writable(booking)));
+        const stored = node.key ?? '';
+        console.log('lastKey    ' + stored);
+        return stored;
       },
       onSuccess,
       (error) => onError(databaseFailure(error)),

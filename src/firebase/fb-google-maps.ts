@@ -2,9 +2,21 @@ import { child, ref, runTransaction, type Database, type DatabaseReference } fro
 import type { AddressCourYardData } from '../models/address-couryard-data';
 import { CourtYardModel } from '../models/courtyard-model';
 import { firebaseDatabase } from './app';
+import { connectionOf } from './connection';
 import { readCourtsOfFavourite } from './fb-court-yards';
 import { ParseModel } from '../helper/parse-model';
-import { GENERIC_ERROR, answer, errorText, later, readChildren, readOnce, writable } from './store-support';
+import {
+  GENERIC_ERROR,
+  answer,
+  errorText,
+  isConnectionAnswer,
+  later,
+  readChildren,
+  readOnce,
+  sameJson,
+  writable,
+  writeConnected,
+} from './store-support';
 
 // Enough for every court added at the same moment by players.
 const MAX_KEY_TRIES = 50;
@@ -32,6 +44,12 @@ function transactionCourtyard(point: AddressCourYardData, n: number): CourtYardM
   });
 }
 
+/**
+ * Kept by the caller across taps of one save: the key the last try went for,
+ * so a tap again after no answer finds its court there instead of adding one.
+ */
+export type CourtSaveTry = { n?: number };
+
 /** The courts shown on a map and those added from one. */
 export class FBGoogleMaps {
   constructor(private readonly database?: Database) {}
@@ -44,19 +62,31 @@ export class FBGoogleMaps {
     answer(() => readCourtsOfFavourite(this.root()), onSuccess, () => onError(GENERIC_ERROR));
   }
 
-  // Writes the court only where nothing is stored yet; false when the key is taken.
+  // Writes the court only where nothing is stored yet; false when the key is
+  // taken by another court. Finding this very court there counts as written.
+  // Its reads wait as long as the connection is away, and a transaction the
+  // client dropped on a disconnect is made again, so a save whose answer
+  // came too late still lands once.
   private async createCourt(key: string, json: unknown): Promise<boolean> {
     const target = child(this.root(), `courtyards/${key}`);
-    if ((await readOnce(target)).exists()) return false;
-    try {
-      const result = await runTransaction(target, (current: unknown) => (current === null ? json : undefined), {
-        applyLocally: false,
-      });
-      return result.committed;
-    } catch (error) {
-      // Create-only rules refuse a key taken meanwhile instead of reporting it stale.
-      if ((await readOnce(target)).exists()) return false;
-      throw error;
+    for (;;) {
+      const found = await readOnce(target, Infinity);
+      if (found.exists()) return sameJson(found.val(), json);
+      try {
+        const result = await runTransaction(target, (current: unknown) => (current === null ? json : undefined), {
+          applyLocally: false,
+        });
+        return result.committed;
+      } catch (error) {
+        if (errorText(error) === 'disconnect') {
+          await connectionOf(target).whenConnected();
+          continue;
+        }
+        // Create-only rules refuse a key taken meanwhile instead of reporting it stale.
+        const after = await readOnce(target, Infinity);
+        if (after.exists()) return sameJson(after.val(), json);
+        throw error;
+      }
     }
   }
 
@@ -65,7 +95,7 @@ export class FBGoogleMaps {
    * read, so a court whose other fields are broken still counts.
    */
   private async getIDIncrement(): Promise<number> {
-    const snapshot = await readOnce(child(this.root(), 'courtyards'));
+    const snapshot = await readOnce(child(this.root(), 'courtyards'), Infinity);
     const ids = readChildren(snapshot, (_key, map) => idNumber(ParseModel.parseString(map, 'id'))) ?? [];
     return ids.reduce((largest, id) => Math.max(largest, id), 0);
   }
@@ -80,16 +110,24 @@ export class FBGoogleMaps {
     courtYardModel: AddressCourYardData,
     onSuccess: (court: CourtYardModel) => void,
     onFailure?: (message: string) => void,
+    saveTry: CourtSaveTry = {},
   ): void {
     answer(
-      async () => {
-        let n = (await this.getIDIncrement()) + 1;
-        for (let tries = 0; tries < MAX_KEY_TRIES; tries += 1, n += 1) {
-          const court = transactionCourtyard(courtYardModel, n);
-          if (await this.createCourt(`item${n}`, writable(court.toJson()))) return court;
-        }
-        throw new Error(GENERIC_ERROR);
-      },
+      () =>
+        writeConnected(this.root(), async () => {
+          const again = saveTry.n;
+          if (again !== undefined) {
+            const court = transactionCourtyard(courtYardModel, again);
+            if (await this.createCourt(`item${again}`, writable(court.toJson()))) return court;
+          }
+          let n = (await this.getIDIncrement()) + 1;
+          for (let tries = 0; tries < MAX_KEY_TRIES; tries += 1, n += 1) {
+            const court = transactionCourtyard(courtYardModel, n);
+            saveTry.n = n;
+            if (await this.createCourt(`item${n}`, writable(court.toJson()))) return court;
+          }
+          throw new Error(GENERIC_ERROR);
+        }),
       (court) =>
         later(() => {
           onSuccess(court);
@@ -97,7 +135,7 @@ export class FBGoogleMaps {
         }),
       (error) => {
         console.log('setCourtYard ' + errorText(error));
-        onFailure?.(GENERIC_ERROR);
+        onFailure?.(isConnectionAnswer(error) ? errorText(error) : GENERIC_ERROR);
       },
     );
   }

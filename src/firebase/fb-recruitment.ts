@@ -5,7 +5,6 @@ import {
   push,
   query,
   remove,
-  set,
   update,
   type DataSnapshot,
 } from 'firebase/database';
@@ -24,7 +23,9 @@ import {
   isPathSegment,
   readChildrenInSlices,
   readOnce,
+  setKeyed,
   writable,
+  writeConnected,
 } from './store-support';
 
 /** The events a long read has so far, and who wants to know. */
@@ -80,9 +81,25 @@ export class FBRecruitment extends RootStore {
     return early.read;
   }
 
-  /** Stores the event under a new push key, which is not handed back. */
-  createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void): void {
-    answerWrite(() => set(push(child(this.root, 'recruiment')), writable(event.toJson())), onSuccess, onFailure);
+  /** A new event key, made on this device: nothing is sent. */
+  newEventKey(): string {
+    return push(child(this.root, 'recruiment')).key ?? '';
+  }
+
+  /**
+   * Stores the event under the key given (made by `newEventKey`, so a tap
+   * again stores the same event) or a new push key, which is not handed back.
+   */
+  createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void, key?: string): void {
+    answerWrite(
+      () => {
+        if (key !== undefined && !isPathSegment(key)) throw new Error(GENERIC_ERROR);
+        const node = key === undefined ? push(child(this.root, 'recruiment')) : child(this.root, `recruiment/${key}`);
+        return writeConnected(node, () => setKeyed(node, writable(event.toJson())));
+      },
+      onSuccess,
+      onFailure,
+    );
   }
 
   getRecruitmentByID(
@@ -148,7 +165,8 @@ export class FBRecruitment extends RootStore {
         if (!isPathSegment(keyRecruitment) || !Object.keys(members).every(isPathSegment)) {
           throw new Error(GENERIC_ERROR);
         }
-        await update(child(this.root, `recruiment/${keyRecruitment}/person_info`), writable(members) as JsonMap);
+        const target = child(this.root, `recruiment/${keyRecruitment}/person_info`);
+        await writeConnected(target, () => update(target, writable(members) as JsonMap));
       },
       onSuccess,
       onFailure,
@@ -165,7 +183,8 @@ export class FBRecruitment extends RootStore {
     this.signedInWrite(
       async () => {
         if (!isPathSegment(keyRecruitment) || !isPathSegment(keyMember)) throw new Error(GENERIC_ERROR);
-        await remove(child(this.root, `recruiment/${keyRecruitment}/person_info/members/${keyMember}`));
+        const target = child(this.root, `recruiment/${keyRecruitment}/person_info/members/${keyMember}`);
+        await writeConnected(target, () => remove(target));
       },
       onSuccess,
       onFailure,
@@ -177,8 +196,14 @@ export class FBRecruitment extends RootStore {
    * transaction, so players joining at the same moment are all kept.
    * Nothing at all without a signed-in player.
    */
-  addParticipant(keyRecruitment: string, playerKey: string, onSuccess: () => void, onFailure: (message: string) => void): void {
-    this.changeMembers(keyRecruitment, playerKey, true, onSuccess, onFailure);
+  addParticipant(
+    keyRecruitment: string,
+    playerKey: string,
+    onSuccess: () => void,
+    onFailure: (message: string) => void,
+    landedLate?: () => void,
+  ): void {
+    this.changeMembers(keyRecruitment, playerKey, true, onSuccess, onFailure, landedLate);
   }
 
   /**
@@ -191,8 +216,9 @@ export class FBRecruitment extends RootStore {
     playerKey: string,
     onSuccess: () => void,
     onFailure: (message: string) => void,
+    landedLate?: () => void,
   ): void {
-    this.changeMembers(keyRecruitment, playerKey, false, onSuccess, onFailure);
+    this.changeMembers(keyRecruitment, playerKey, false, onSuccess, onFailure, landedLate);
   }
 
   // Joining and leaving happen on the detail page only, so their code loads
@@ -203,11 +229,12 @@ export class FBRecruitment extends RootStore {
     join: boolean,
     onSuccess: () => void,
     onFailure: (message: string) => void,
+    landedLate?: () => void,
   ): void {
     this.signedInWrite(
       async () => {
         const { changeMembers } = await import('./recruitment-members');
-        await changeMembers(this.root, keyRecruitment, playerKey, join);
+        await writeConnected(this.root, () => changeMembers(this.root, keyRecruitment, playerKey, join), landedLate);
       },
       onSuccess,
       onFailure,

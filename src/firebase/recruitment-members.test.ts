@@ -22,6 +22,16 @@ vi.mock('./store-support', async (original) => ({
   readOnce: async () => ({ val: () => db.stored }),
 }));
 
+// The connection is back at once.
+const reconnections = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./connection', () => ({
+  connectionOf: () => ({
+    whenConnected: async () => {
+      reconnections.count += 1;
+    },
+  }),
+}));
+
 const { changeMembers, MEMBER_CHANGE_ATTEMPTS } = await import('./recruitment-members');
 const root = {} as Parameters<typeof changeMembers>[0];
 
@@ -30,6 +40,7 @@ beforeEach(() => {
   vi.spyOn(Math, 'random').mockReturnValue(0);
   db.answers = [];
   db.written = [];
+  reconnections.count = 0;
 });
 
 describe('a member change the database does not simply accept', () => {
@@ -38,7 +49,7 @@ describe('a member change the database does not simply accept', () => {
     ['given up on a few times, then accepted', busy(MEMBER_CHANGE_ATTEMPTS - 1), [], true],
     ['given up on every time', busy(MEMBER_CHANGE_ATTEMPTS), [], false],
     ['cut off, but the list read back holds the player', ['disconnect'], [{ id: 'me' }], true],
-    ['cut off, and the list read back lacks the player', ['disconnect'], [{ id: 'a' }], false],
+    ['cut off, made again once the connection is back', ['disconnect'], [{ id: 'a' }], true],
     ['refused by the rules', ['permission_denied'], [{ id: 'me' }], false],
   ])('joining: %s', async (_name, answers, storedAfterCut, ok) => {
     db.stored = [{ id: 'a' }];
@@ -50,13 +61,22 @@ describe('a member change the database does not simply accept', () => {
     else await expect(done).rejects.toThrow('Có lỗi xảy ra vui lòng thử lại');
   });
 
-  it('leaving when cut off succeeds only once the list read back no longer holds the player', async () => {
+  it('a change cut off waits for the connection, then is judged by the list and made again only when missing', async () => {
     db.answers = ['disconnect'];
-    db.stored = [{ id: 'me' }];
-    await expect(changeMembers(root, 'e1', 'me', false)).rejects.toThrow();
+    db.stored = [{ id: 'a' }, { id: 'me' }];
+    await expect(changeMembers(root, 'e1', 'me', false)).resolves.toBeUndefined();
+    expect([reconnections.count, db.written]).toEqual([1, [[{ id: 'a' }]]]);
+
     db.answers = ['disconnect'];
+    db.written = [];
     db.stored = null;
     await expect(changeMembers(root, 'e1', 'me', false)).resolves.toBeUndefined();
-    expect(db.written).toEqual([]);
+    expect([reconnections.count, db.written]).toEqual([2, []]);
+
+    db.answers = ['disconnect'];
+    db.written = [];
+    db.stored = [{ id: 'a' }];
+    await expect(changeMembers(root, 'e1', 'me', true)).resolves.toBeUndefined();
+    expect(db.written).toEqual([[{ id: 'a' }, { id: 'me' }]]);
   });
 });

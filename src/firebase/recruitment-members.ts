@@ -1,6 +1,7 @@
 // The member list changes of joining and leaving, loaded with the pages that
 // use them.
 import { child, runTransaction, type DatabaseReference } from 'firebase/database';
+import { connectionOf } from './connection';
 import { GENERIC_ERROR, errorText, isPathSegment, readOnce } from './store-support';
 
 /** How often a member change is tried when the database gives up under contention. */
@@ -71,7 +72,14 @@ export async function changeMembers(
         await pause(50 + Math.random() * 250);
         continue;
       }
-      if (reason === 'disconnect' && listed(memberEntries((await readOnce(members)).val())) === join) return;
+      if (reason === 'disconnect') {
+        // The client drops a transaction cut off by the connection: it is
+        // judged by the list read back once the connection is there again,
+        // and made again when it did not go through.
+        await connectionOf(members).whenConnected();
+        if (listed(memberEntries((await readOnce(members)).val())) === join) return;
+        continue;
+      }
       console.log('Members not changed    ' + reason);
       throw new Error(GENERIC_ERROR);
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { emulatorSignInClient } from '../platform/social-sign-in';
 import type { DataSnapshot } from 'firebase/database';
-import { SILENT, answer, isPathSegment, readChildrenInSlices, writable } from './store-support';
+import { SILENT, answer, isPathSegment, readChildrenInSlices, sameJson, writable } from './store-support';
 
 describe('keys from outside', () => {
   it.each([
@@ -75,6 +75,20 @@ describe('the emulator sign-in client', () => {
     vi.stubEnv('VITE_AUTH_EMULATOR_HOST', '');
     vi.stubEnv('VITE_DATABASE_EMULATOR_HOST', '');
     expect(emulatorSignInClient('google', { sub: 'x' })).toBeUndefined();
+  });
+});
+
+describe('a record read back against the one written', () => {
+  const written = { title: 'T', n: 2, person_info: { creator: { id: 'u' }, members: [] }, tags: ['a', 'b'] };
+  it.each<[string, unknown, boolean]>([
+    ['as the database keeps it: no empty list, keys in its order', { n: 2, person_info: { creator: { id: 'u' } }, tags: ['a', 'b'], title: 'T' }, true],
+    ['with a value changed', { ...written, n: 3 }, false],
+    ['with a member added', { ...written, person_info: { creator: { id: 'u' }, members: [{ id: 'v' }] } }, false],
+    ['with a key missing', { title: 'T', person_info: { creator: { id: 'u' } }, tags: ['a', 'b'] }, false],
+    ['with a list in another order', { ...written, tags: ['b', 'a'] }, false],
+    ['a number stored as text', { ...written, n: '2' }, false],
+  ])('%s: %s', (_what, stored, same) => {
+    expect(sameJson(stored, written)).toBe(same);
   });
 });
 

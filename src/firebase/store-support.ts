@@ -3,6 +3,7 @@
 import {
   onValue,
   ref,
+  set,
   type DataSnapshot,
   type DatabaseReference,
   type IteratedDataSnapshot,
@@ -12,16 +13,29 @@ import { Share } from '../common/share';
 import { ParseError, asJsonMap, wholeNumber, type JsonMap } from '../helper/parse-model';
 import { yieldToBrowser } from '../helper/yield-to-browser';
 import { firebaseDatabase } from './app';
+import { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT, isConnectionText } from '../helper/connection-answers';
+import { connectionOf } from './connection';
 
 /** The data stores' generic failure text (the account store's has a comma). */
 export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
+
+export { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT };
+
+// Before the first connection, not connected may only mean not yet.
+const FIRST_CONNECTION_GRACE_MS = 2_000;
 
 /** The account store's generic failure text (the data stores' has no comma). */
 export const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
 export const NO_USER_ERROR = 'Chưa có thông tin user';
 
 // The stores' own texts, which reach a page as they are.
-const OWN_TEXTS: ReadonlySet<string> = new Set([GENERIC_ERROR, ACCOUNT_ERROR, NO_USER_ERROR]);
+const OWN_TEXTS: ReadonlySet<string> = new Set([
+  GENERIC_ERROR,
+  ACCOUNT_ERROR,
+  NO_USER_ERROR,
+  NO_CONNECTION_TEXT,
+  WRITE_QUEUED_TEXT,
+]);
 
 /** Returned by a store's work when the operation answers nothing at all. */
 export const SILENT: unique symbol = Symbol('silent');
@@ -125,11 +139,116 @@ export abstract class RootStore {
   }
 }
 
-/** One read of a location or query, never a live listener. */
-export function readOnce(q: Query): Promise<DataSnapshot> {
+/**
+ * One read of a location or query, never a live listener. Without an answer
+ * in time it gives up (and stops listening), so no page waits for ever.
+ */
+export function readOnce(q: Query, boundMs = ANSWER_BOUND_MS): Promise<DataSnapshot> {
   return new Promise((resolve, reject) => {
-    onValue(q, resolve, reject, { onlyOnce: true });
+    const timer = Number.isFinite(boundMs)
+      ? setTimeout(() => {
+          off();
+          reject(new Error(GENERIC_ERROR));
+        }, boundMs)
+      : undefined;
+    const off = onValue(
+      q,
+      (snapshot) => {
+        clearTimeout(timer);
+        resolve(snapshot);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+      { onlyOnce: true },
+    );
   });
+}
+
+/**
+ * Sets a record at a key made beforehand. A second set of the same record (a
+ * tap again after no answer) is refused where records are create-only; the
+ * record read back as written counts as stored.
+ */
+export async function setKeyed(target: DatabaseReference, value: unknown): Promise<void> {
+  try {
+    await set(target, value);
+  } catch (error) {
+    const stored = await readOnce(target).catch(() => undefined);
+    if (stored?.exists() && sameJson(stored.val(), value)) return;
+    throw error;
+  }
+}
+
+/**
+ * Whether two JSON values hold the same as the database stores them: key
+ * order aside, and with nulls, empty lists and empty maps left out, as the
+ * database never keeps them.
+ */
+export function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(storedForm(a)) === JSON.stringify(storedForm(b));
+}
+
+function storedForm(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value).sort()) {
+    const v = storedForm((value as Record<string, unknown>)[key]);
+    if (v !== null && v !== undefined) out[key] = v;
+  }
+  return Object.keys(out).length === 0 ? null : out;
+}
+
+/** Whether an error is one of the two connection answers, which callers pass on as they are. */
+export function isConnectionAnswer(error: unknown): boolean {
+  return isConnectionText(errorText(error));
+}
+
+/**
+ * Fails with the no-connection text unless the database is connected. Before
+ * its first connection it waits a moment: not connected may mean not yet.
+ */
+export async function mustBeConnected(place: DatabaseReference): Promise<void> {
+  const link = connectionOf(place);
+  const up = link.isConnected || (!link.hasConnected && (await link.connectedWithin(FIRST_CONNECTION_GRACE_MS)));
+  if (!up) throw new Error(NO_CONNECTION_TEXT);
+}
+
+/**
+ * Sends a write only while the database is connected, else fails at once
+ * with the no-connection text and sends nothing. A write that gets no answer
+ * in time fails with the queued text, but the client keeps it and sends it
+ * when the connection returns, so what it writes must be keyed beforehand.
+ */
+export async function writeConnected<T>(
+  place: DatabaseReference,
+  write: () => Promise<T>,
+  landedLate?: () => void,
+): Promise<T> {
+  await mustBeConnected(place);
+  const sent = write();
+  let answered = false;
+  // Its late failure, once the answer has gone, is nobody's to report; its
+  // late success is told to whoever asks.
+  sent.then(
+    () => {
+      if (answered) landedLate?.();
+    },
+    () => {},
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      answered = true;
+      reject(new Error(WRITE_QUEUED_TEXT));
+    }, ANSWER_BOUND_MS);
+  });
+  try {
+    return await Promise.race([sent, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The one console line for a record a list leaves out: where it is, never what it holds. */

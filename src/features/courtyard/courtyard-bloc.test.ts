@@ -24,11 +24,13 @@ type Answer<T> = { ok: (value: T) => void; fail: (message: string) => void };
 function manualStore() {
   const courtReads: Answer<CourtYardModel[]>[] = [];
   const offerReads: Answer<BookingModel[]>[] = [];
-  const saves: { map: JsonMap; answer: Answer<string> }[] = [];
+  const saves: { map: JsonMap; key?: string; answer: Answer<string> }[] = [];
+  let keys = 0;
   const store: CourtYardStore = {
     fetchSports: (ok, fail) => void courtReads.push({ ok, fail }),
     fetchBookingSports: (ok, fail) => void offerReads.push({ ok, fail }),
-    checkoutCourtYard: (map, ok, fail) => void saves.push({ map, answer: { ok, fail } }),
+    checkoutCourtYard: (map, ok, fail, key) => void saves.push({ map, key, answer: { ok, fail } }),
+    newBookingKey: () => `k${++keys}`,
   };
   return { store, courtReads, offerReads, saves };
 }
@@ -282,6 +284,20 @@ describe('preparing and saving a booking', () => {
     bloc.fetchCheckoutInfo({ courtyard: chosenCourt() });
     bloc.checkoutCourtYardFromBookingPage('0912345678', onSuccess, vi.fn());
     expect(saves).toHaveLength(2);
+  });
+
+  it('sends every tap of one prepared booking under one key, and a booking prepared again under a new one', () => {
+    Share.user = Object.assign(new UserModel(), { uid: 'player-1' });
+    const { store, saves } = manualStore();
+    const bloc = new CourtYardBloc(store);
+    bloc.fetchCheckoutInfo({ courtyard: chosenCourt() });
+    // No answer to the first: the second is the same booking, sent again.
+    bloc.checkoutCourtYardFromBookingPage('0912345678', vi.fn(), vi.fn());
+    saves[0].answer.fail('Mất kết nối mạng, thay đổi sẽ được gửi khi có kết nối trở lại');
+    bloc.checkoutCourtYardFromBookingPage('0912345678', vi.fn(), vi.fn());
+    bloc.fetchCheckoutInfo({ courtyard: chosenCourt() });
+    bloc.checkoutCourtYardFromBookingPage('0912345678', vi.fn(), vi.fn());
+    expect(saves.map((s) => s.key)).toEqual(['k1', 'k1', 'k2']);
   });
 
   it('a failed save may be tried again', () => {

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
+import { ReadAgainOnReturn } from '../../firebase/connection';
 import { AppService } from '../../firebase/app-service';
 import type { FBCourtYards } from '../../firebase/fb-court-yards';
 import { GENERIC_ERROR } from '../../firebase/store-support';
@@ -19,7 +20,7 @@ export const PAST_DAY = 'Ngày đặt sân đã qua, vui lòng chọn ngày khá
 export const FAILED_TEXT = GENERIC_ERROR;
 
 /** The court store operations a booking needs. */
-export type CourtYardStore = Pick<FBCourtYards, 'fetchSports' | 'fetchBookingSports' | 'checkoutCourtYard'>;
+export type CourtYardStore = Pick<FBCourtYards, 'fetchSports' | 'fetchBookingSports' | 'checkoutCourtYard' | 'newBookingKey'>;
 
 /** The phone rule of the checkout: exactly ten UTF-16 units, nothing else checked. */
 export function phoneMessage(phone: string | null | undefined): string | undefined {
@@ -74,18 +75,23 @@ export class CourtYardBloc implements BlocBase {
   private cache: CourtYardModel[] | undefined;
   /** The booking the checkout page shows and saves. */
   private bookingInPreparation: CheckoutCourtYardModel | undefined;
+  /** Its key, made at the first tap, so a tap again after no answer stores the same booking. */
+  private bookingKey: string | undefined;
   /** The key the booking in preparation was saved under: it is never saved twice. */
   private savedKey: string | undefined;
 
   // A read answered after a later one started is dropped.
   private readonly courtReads = new LatestRead();
   private readonly offerReads = new LatestRead();
+  private readonly courtsAgain = new ReadAgainOnReturn();
+  private readonly offersAgain = new ReadAgainOnReturn();
 
   constructor(private readonly store: CourtYardStore = AppService.courtYard) {}
 
   /** Reads the courts of the favourite sport; resolves once the answer is out. */
   fetchListCourtYards(): Promise<void> {
     const latest = this.courtReads.start();
+    this.courtsAgain.disarm();
     return new Promise<void>((resolve) => {
       this.store.fetchSports(
         (courts) => {
@@ -97,7 +103,10 @@ export class CourtYardBloc implements BlocBase {
         },
         () => {
           // One empty entry: the page tells a failed read from a search without matches.
-          if (latest()) this.data.next([undefined]);
+          if (latest()) {
+            this.data.next([undefined]);
+            this.courtsAgain.arm(() => void this.fetchListCourtYards());
+          }
           resolve();
         },
       );
@@ -107,6 +116,7 @@ export class CourtYardBloc implements BlocBase {
   /** Reads the offers of the favourite sport; resolves once the answer is out. */
   fetchListBookingSport(): Promise<void> {
     const latest = this.offerReads.start();
+    this.offersAgain.disarm();
     return new Promise<void>((resolve) => {
       this.store.fetchBookingSports(
         (offers) => {
@@ -114,7 +124,10 @@ export class CourtYardBloc implements BlocBase {
           resolve();
         },
         () => {
-          if (latest()) this.bookingSports.next([]);
+          if (latest()) {
+            this.bookingSports.next([]);
+            this.offersAgain.arm(() => void this.fetchListBookingSport());
+          }
           resolve();
         },
       );
@@ -163,6 +176,7 @@ export class CourtYardBloc implements BlocBase {
       console.log('Méo có model để checkout');
       return;
     }
+    this.bookingKey = undefined;
     this.savedKey = undefined;
     this.checkout.next(this.bookingInPreparation);
   }
@@ -204,6 +218,7 @@ export class CourtYardBloc implements BlocBase {
       return;
     }
     booking.customerPhone = phone!;
+    this.bookingKey ??= this.store.newBookingKey();
     this.store.checkoutCourtYard(
       booking.makeJson(Share.user?.uid),
       (key) => {
@@ -211,6 +226,7 @@ export class CourtYardBloc implements BlocBase {
         onSuccess(key);
       },
       onError,
+      this.bookingKey,
     );
   }
 

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
+import { ReadAgainOnReturn } from '../../firebase/connection';
 import { FBCheckoutCourtYards } from '../../firebase/fb-checkout-court-yards';
 import { FBRecruitment } from '../../firebase/fb-recruitment';
 import { Format, startDateText, startDayText, startTimeText } from '../../helper/format';
@@ -27,6 +28,8 @@ export type HistoryValue = HistoryModel | undefined;
 
 /** The signed-in player's events and bookings of the favourite sport. */
 export class HistoryBloc implements BlocBase {
+  private readonly eventsAgain = new ReadAgainOnReturn();
+  private readonly checkoutsAgain = new ReadAgainOnReturn();
   private readonly model = new HistoryModel({
     eventHistory: new EventHistoryModel({
       title: 'Quản lý Event',
@@ -72,6 +75,7 @@ export class HistoryBloc implements BlocBase {
 
   getEventHistory(): Promise<void> {
     const latest = this.eventReads.start();
+    this.eventsAgain.disarm();
     return new Promise<void>((resolve) => {
       this.eventStore().getEvent(
         (events) => {
@@ -83,6 +87,7 @@ export class HistoryBloc implements BlocBase {
             console.log(message);
             this.clearEvents();
             this.dataSink.add(this.model);
+            this.eventsAgain.arm(() => void this.getEventHistory());
           }
           resolve();
         },
@@ -92,6 +97,7 @@ export class HistoryBloc implements BlocBase {
 
   getCheckoutHistory(): Promise<void> {
     const latest = this.checkoutReads.start();
+    this.checkoutsAgain.disarm();
     return new Promise<void>((resolve) => {
       this.checkoutStore().fetchCheckoutCourtyard(
         (bookings) => {
@@ -104,6 +110,7 @@ export class HistoryBloc implements BlocBase {
           if (latest()) {
             this.clearCheckouts();
             this.dataSink.add(this.model);
+            this.checkoutsAgain.arm(() => void this.getCheckoutHistory());
           }
           resolve();
         },

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
+import { ReadAgainOnReturn } from '../../firebase/connection';
 import { AppService } from '../../firebase/app-service';
 import type { FBCheckoutCourtYards } from '../../firebase/fb-checkout-court-yards';
 import { GENERIC_ERROR } from '../../firebase/store-support';
@@ -24,6 +25,7 @@ export class OrderDetailBloc implements BlocBase {
   readonly orderCYDetailSink = { add: (value: OrderDetailValue) => this.orderCYDetail.next(value) };
 
   private cancelled = false;
+  private readonly readAgain = new ReadAgainOnReturn();
 
   constructor(private readonly store: CheckoutStore = AppService.checkout) {}
 
@@ -33,10 +35,14 @@ export class OrderDetailBloc implements BlocBase {
       this.emit(new OrderReadFailure());
       return;
     }
+    this.readAgain.disarm();
     this.store.fetchOrderCourtYardDetail(
       key,
       (booking) => this.emit(booking),
-      () => this.emit(new OrderReadFailure()),
+      () => {
+        this.emit(new OrderReadFailure());
+        this.readAgain.arm(() => this.fetchOrderCourtYardDetail(key));
+      },
     );
   }
 
@@ -79,6 +85,7 @@ export class OrderDetailBloc implements BlocBase {
   }
 
   dispose(): void {
+    this.readAgain.disarm();
     this.orderCYDetail.complete();
   }
 }

@@ -11,6 +11,7 @@ import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NotificationDialog } from '../../widgets/notification-dialog';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { showErrorNotice } from '../../widgets/error-notice';
+import { isConnectionText } from '../../helper/connection-answers';
 import { ProfileBloc } from './profile-bloc';
 import './profile.css';
 
@@ -77,9 +78,12 @@ export function UpdateProfilePage() {
           { backRunsAction: true },
         );
       },
-      () => {
+      (message) => {
         LoadingDialog.hiden(context);
-        void showErrorNotice(context, 'Có lỗi xảy ra trong quá trình update, vui lòng thử lại');
+        void showErrorNotice(
+          context,
+          isConnectionText(message) ? message : 'Có lỗi xảy ra trong quá trình update, vui lòng thử lại',
+        );
       },
     );
   };

@@ -1,7 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { BlocBase } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
-import { FBGoogleMaps } from '../../firebase/fb-google-maps';
+import { FBGoogleMaps, type CourtSaveTry } from '../../firebase/fb-google-maps';
 import { runLocationSequence, type LocationAnswers } from '../../helper/location-sequence';
 import { LatestRead } from '../../helper/latest-read';
 import { AddressCourYardData } from '../../models/address-couryard-data';
@@ -70,6 +70,7 @@ export interface CourtSaver {
     point: AddressCourYardData,
     onSuccess: (court: CourtYardModel) => void,
     onFailure?: (message: string) => void,
+    saveTry?: CourtSaveTry,
   ): void;
 }
 
@@ -129,6 +130,8 @@ export class AddNewLocationBloc implements BlocBase {
   // A name typed before the first state exists is kept for it.
   private typedName = '';
   private saving = false;
+  // Kept across taps of one point, so a tap again after no answer adds no second court.
+  private saveTry: { point: string; attempt: CourtSaveTry } | undefined;
   private saved = false;
   private closed = false;
 
@@ -232,8 +235,11 @@ export class AddNewLocationBloc implements BlocBase {
     if (!picked || this.saving || this.saved || this.closed) return;
     picked.name = this.dataStateLocation?.yardName ?? this.typedName;
     this.saving = true;
+    const point = new AddressCourYardData({ ...picked });
+    const same = JSON.stringify(point);
+    if (this.saveTry?.point !== same) this.saveTry = { point: same, attempt: {} };
     this.store().setCourtYard(
-      new AddressCourYardData({ ...picked }),
+      point,
       (court) => {
         this.saved = true;
         this.saving = false;
@@ -243,6 +249,7 @@ export class AddNewLocationBloc implements BlocBase {
         this.saving = false;
         if (!this.closed) this.report(context, message);
       },
+      this.saveTry.attempt,
     );
   }
 

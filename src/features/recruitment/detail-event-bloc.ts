@@ -2,6 +2,8 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
 import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
+import { ReadAgainOnReturn } from '../../firebase/connection';
+import { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT } from '../../helper/connection-answers';
 import { FBAuth } from '../../firebase/fb-auth';
 import { FBRecruitment } from '../../firebase/fb-recruitment';
 import type { RecruitmentData } from '../../models/recruitment-data';
@@ -116,6 +118,7 @@ export class DetailEventBloc implements BlocBase {
   // Answers of a load that a later one replaced are dropped.
   private readonly loads = new LatestRead();
   private ended: Promise<void> | undefined;
+  private readonly readAgain = new ReadAgainOnReturn();
 
   constructor(
     recruitment: RecruitmentData,
@@ -135,6 +138,7 @@ export class DetailEventBloc implements BlocBase {
 
   /** Reads the held event again by its key, then loads it; pushes go out when asked. */
   fetchRecruitment({ isPressedJoin = false }: { isPressedJoin?: boolean } = {}): Promise<void> {
+    this.readAgain.disarm();
     return new Promise((resolve) => {
       this.stores.recruitment.getRecruitmentByID(
         this.recruitment.key,
@@ -144,6 +148,7 @@ export class DetailEventBloc implements BlocBase {
         },
         (message) => {
           console.log('getRecruitmentByID error ' + message);
+          this.readAgain.arm(() => void this.fetchRecruitment());
           resolve();
         },
       );
@@ -319,9 +324,22 @@ export class DetailEventBloc implements BlocBase {
       (message) => {
         console.log('member change error ' + message);
         onFailure(message);
+        if (message === NO_CONNECTION_TEXT) {
+          // Nothing was sent and nothing can be read now: the event is read again when the connection returns.
+          this.setWriting(false);
+          this.readAgain.arm(() => void this.fetchRecruitment());
+          return;
+        }
+        if (message === WRITE_QUEUED_TEXT) {
+          // Still on its way: the event is read again once it has gone through.
+          this.setWriting(false);
+          return;
+        }
         // Show what is stored now, whatever the write did.
         void this.fetchRecruitment().finally(() => this.setWriting(false));
       },
+      // Gone through after all: shown, and told as a change made now would be.
+      () => void this.fetchRecruitment({ isPressedJoin: true }),
     );
   }
 

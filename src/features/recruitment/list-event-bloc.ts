@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
+import { ReadAgainOnReturn } from '../../firebase/connection';
 import { FBRecruitment } from '../../firebase/fb-recruitment';
 import { GENERIC_ERROR } from '../../firebase/store-support';
 import { sameDistrict } from '../../helper/district-name';
@@ -50,6 +51,7 @@ export class ListEventBloc implements BlocBase {
   private readonly now: () => number;
   private ended: Promise<void> | undefined;
   private readonly reads = new LatestRead();
+  private readonly readAgain = new ReadAgainOnReturn();
   // Whether the value last sent is cards (not loading, not a failure).
   private showingCards = false;
   // Reads started, so a slower older read shows nothing of what it has so far.
@@ -77,6 +79,7 @@ export class ListEventBloc implements BlocBase {
 
   /** Reads may overlap (a refresh, the tab shown again): only the latest one's answer is shown. */
   fetchListEvent(): Promise<void> {
+    this.readAgain.disarm();
     const run = ++this.runs;
     let firstScreenShown = false;
     return this.reads.run(
@@ -93,6 +96,7 @@ export class ListEventBloc implements BlocBase {
         console.log('fetchEvent error ' + (error instanceof Error ? error.message : String(error)));
         this.showingCards = false;
         this.dataSink.add(new ListEventFailure(GENERIC_ERROR));
+        this.readAgain.arm(() => void this.initialListEvent());
       },
     );
   }

@@ -45,9 +45,15 @@ const COURT = new CourtYardModel({
 
 class RecordingStore implements EventCreator {
   saved: RecruitmentData[] = [];
+  keys: (string | undefined)[] = [];
   failWith: string | undefined;
-  createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void): void {
+  private made = 0;
+  newEventKey(): string {
+    return `e${++this.made}`;
+  }
+  createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void, key?: string): void {
     this.saved.push(event);
+    this.keys.push(key);
     if (this.failWith === undefined) onSuccess();
     else onFailure(this.failWith);
   }
@@ -239,5 +245,15 @@ describe('saving', () => {
     expect(failed).toHaveBeenCalledWith('PERMISSION_DENIED');
     expect(done).not.toHaveBeenCalled();
     expect([bloc.title, bloc.quatity, bloc.courtYardsData]).toEqual(['  Giao lưu tối thứ 7  ', '04', COURT]);
+  });
+
+  it('sends every tap of one form under one key made before the first', () => {
+    const store = new RecordingStore();
+    store.failWith = 'Mất kết nối';
+    const bloc = filledBloc(store);
+    bloc.createEvent(() => {}, () => {});
+    store.failWith = undefined;
+    bloc.createEvent(() => {}, () => {});
+    expect(store.keys).toEqual(['e1', 'e1']);
   });
 });

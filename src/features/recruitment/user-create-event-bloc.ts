@@ -46,7 +46,9 @@ export function digitsOnly(text: string): string {
 
 /** The one store operation the form needs. */
 export interface EventCreator {
-  createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void): void;
+  createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void, key?: string): void;
+  /** A key for the event, made on the device. */
+  newEventKey(): string;
 }
 
 export interface UserCreateEventBlocOptions {
@@ -58,6 +60,7 @@ export interface UserCreateEventBlocOptions {
 
 /** The create-event form's values and rules; the page redraws after each change. */
 export class UserCreateEventBloc implements BlocBase {
+  private eventKey: string | undefined;
   title: string | undefined = undefined;
   des: string | undefined = undefined;
   character = SingingCharacter.single;
@@ -169,10 +172,18 @@ export class UserCreateEventBloc implements BlocBase {
       onFailure(NO_COURT);
       return;
     }
-    this.store().createEvent(this.createDataWhenCreateEvent(), onSuccess, (message) => {
-      console.log('createEvent ' + message);
-      onFailure(message);
-    });
+    const store = this.store();
+    // One key for the form: a tap again after no answer stores the same event.
+    this.eventKey ??= store.newEventKey();
+    store.createEvent(
+      this.createDataWhenCreateEvent(),
+      onSuccess,
+      (message) => {
+        console.log('createEvent ' + message);
+        onFailure(message);
+      },
+      this.eventKey,
+    );
   }
 
   createDataWhenCreateEvent(): RecruitmentData {

@@ -26,6 +26,9 @@ const NOW = new Date(2021, 2, 7, 14, 37);
 class Store implements EventCreator {
   saved: RecruitmentData[] = [];
   pending: { ok: () => void; fail: (m: string) => void } | undefined;
+  newEventKey(): string {
+    return 'e1';
+  }
   createEvent(event: RecruitmentData, ok: () => void, fail: (m: string) => void): void {
     this.saved.push(event);
     this.pending = { ok, fail };

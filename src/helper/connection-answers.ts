@@ -1,0 +1,16 @@
+// How long the database is waited for, and the two answers a write gets
+// when it cannot be reached, shared by the stores that give them and the
+// pages that show them as they are.
+
+/** How long a read or a write waits for the database's answer. */
+export const ANSWER_BOUND_MS = 10_000;
+
+/** A write asked for while the database is not connected: nothing is sent. */
+export const NO_CONNECTION_TEXT = 'Không có kết nối mạng, vui lòng thử lại';
+/** A write sent but not confirmed in time: the client keeps it and sends it on reconnect. */
+export const WRITE_QUEUED_TEXT = 'Mất kết nối mạng, thay đổi sẽ được gửi khi có kết nối trở lại';
+
+/** Whether a failure text is one of the two, which callers pass on as they are. */
+export function isConnectionText(text: string | undefined): boolean {
+  return text === NO_CONNECTION_TEXT || text === WRITE_QUEUED_TEXT;
+}
