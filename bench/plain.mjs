@@ -144,9 +144,17 @@ async function coldLoad(served, backendHosts, { scroll = false } = {}) {
 
 const longest = (xs) => (xs.length ? Math.max(...xs) : 0);
 
-export async function runPlain({ backend, backendHosts, appOut, minOut, runs, largeRuns, sizes }) {
-  const app = await serveBuild(appOut, APP);
-  const minimal = await serveBuild(minOut, MINIMAL);
+/** The served build as the browser reaches it: through `link` when there is one. */
+async function reach(served, link) {
+  return link ? { ...served, url: `http://${await link.proxy(new URL(served.url).host)}/` } : served;
+}
+
+export async function runPlain({ backend, backendHosts, appOut, minOut, runs, largeRuns, sizes, link }) {
+  const app = await reach(await serveBuild(appOut, APP), link);
+  const minimal = await reach(await serveBuild(minOut, MINIMAL), link);
+  // On the slow link, the demo data only: the goal asked there is its first card.
+  if (link) sizes = [];
+  const goal = link ? 1.05 : 1.2;
   try {
     const round = async (n, opts) => {
       const out = { app: [], minimal: [] };
@@ -165,7 +173,11 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
 
     await putData(backend, loadDemoData());
     const demo = await round(runs);
-    console.log(`\nPlain browser, no inspector: demo data, ${demo.app.length}/${runs} cold loads each (medians, ms from navigation start):`);
+    const over = link
+      ? `, every connection over a slow link (${link.figures.rttMs} ms round trip, ` +
+        `${(link.figures.downKbps / 1024).toFixed(1)} Mbps down, ${link.figures.upKbps} kbps up)`
+      : '';
+    console.log(`\nPlain browser, no inspector${over}: demo data, ${demo.app.length}/${runs} cold loads each (medians, ms from navigation start):`);
     console.log('                        app    minimal');
     for (const [label, key] of [
       ['first paint           ', 'firstContentfulPaint'],
@@ -178,7 +190,7 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
       console.log(`${label}${ms(med(demo.app, key))}  ${ms(med(demo.minimal, key))}`);
     }
     const ratio = med(demo.app, 'firstCard') / med(demo.minimal, 'firstCard');
-    console.log(`first card ratio        ${ratio.toFixed(2)}x   (goal ≤ 1.20x: ${ratio <= 1.2 ? 'met' : 'missed'})`);
+    console.log(`first card ratio        ${ratio.toFixed(2)}x   (goal ≤ ${goal.toFixed(2)}x: ${ratio <= goal ? 'met' : 'missed'})`);
     const js = med(demo.app, 'jsBytes') / 1024;
     console.log(`JS fetched before the first card ${js.toFixed(1)} kB gzip, every script ` +
       `(minimal ${(med(demo.minimal, 'jsBytes') / 1024).toFixed(1)} kB; goal ≤ 150 kB: ${js <= 150 ? 'met' : 'missed'})`);

@@ -10,6 +10,10 @@
 // `npm run bench -- --plain`: the same loads in a Chromium that this script
 // starts itself, with no inspector attached, each page sending its own
 // figures (plain.mjs). Without `--plain`, Playwright drives the browser.
+//
+// `npm run bench -- --plain --slow4g`: the plain mode's demo-data loads with
+// every connection of both pages, to their server and to the backend, going
+// through one slow phone link (slow-link.mjs).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
@@ -30,6 +34,7 @@ import {
   putData,
 } from './common.mjs';
 import { runPlain } from './plain.mjs';
+import { SLOW_4G, slowLink } from './slow-link.mjs';
 import { probe, startFrames } from './probe.js';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -131,10 +136,20 @@ function target(page) {
 async function main() {
   console.log('Starting the local backend…');
   const backend = await startBackend();
-  const env = appEnv(backend);
+  // `--slow4g`: the pages reach the backend only through the slow link.
+  const link = process.argv.includes('--slow4g') ? slowLink(SLOW_4G) : undefined;
+  const reached = link
+    ? {
+        ...backend,
+        authHost: await link.proxy(backend.authHost),
+        dbHost: await link.proxy(backend.dbHost),
+        pushHost: `http://${await link.proxy(new URL(backend.pushHost).host)}`,
+      }
+    : backend;
+  const env = appEnv(reached);
   for (const [k, v] of Object.entries(env)) process.env[k] = v;
   delete process.env.VITE_COMPONENT_GALLERY;
-  const backendHosts = [backend.authHost, backend.dbHost, new URL(backend.pushHost).host];
+  const backendHosts = [reached.authHost, reached.dbHost, new URL(reached.pushHost).host];
   const appOut = mkdtempSync(join(tmpdir(), 'vexa-bench-app-'));
   const minOut = mkdtempSync(join(tmpdir(), 'vexa-bench-min-'));
   const minimalRoot = join(here, 'minimal');
@@ -151,8 +166,8 @@ async function main() {
       logLevel: 'warn',
       build: { outDir: minOut, emptyOutDir: true },
     });
-    if (process.argv.includes('--plain')) {
-      await runPlain({ backend, backendHosts, appOut, minOut, runs: RUNS, largeRuns: LARGE_RUNS, sizes: SIZES });
+    if (process.argv.includes('--plain') || link) {
+      await runPlain({ backend, backendHosts, appOut, minOut, runs: RUNS, largeRuns: LARGE_RUNS, sizes: SIZES, link });
       return;
     }
     const appServer = await serve(appOut, root, undefined);
@@ -235,6 +250,7 @@ async function main() {
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
+    await link?.close();
     await backend.stop();
     rmSync(appOut, { recursive: true, force: true });
     rmSync(minOut, { recursive: true, force: true });
