@@ -29,6 +29,16 @@ export const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : undefined;
 };
+/**
+ * The demo round's timing table, app beside the minimal page: one line per
+ * [label, figure] row, `value(loads, figure)` giving each side's median.
+ */
+export function printTimings(rows, app, minimal, value) {
+  const width = Math.max(...rows.map(([label]) => label.length)) + 2;
+  console.log(`${''.padEnd(width)}  app    minimal`);
+  for (const [label, key] of rows) console.log(`${label.padEnd(width)}${ms(value(app, key))}  ${ms(value(minimal, key))}`);
+}
+
 export const ms = (x) => (x === undefined ? '   -' : `${Math.round(x)}`.padStart(4) + ' ms');
 
 export function generatedEvents(count, now = Date.now()) {

@@ -11,7 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadDemoData } from '../dev/backend.mjs';
 import { beaconProbe } from './beacon-probe.js';
-import { FAVOURITE, chromiumPath, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
+import { FAVOURITE, chromiumPath, printTimings, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
 import { probe } from './probe.js';
 
 const TYPES = {
@@ -178,17 +178,19 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
         `${(link.figures.downKbps / 1024).toFixed(1)} Mbps down, ${link.figures.upKbps} kbps up)`
       : '';
     console.log(`\nPlain browser, no inspector${over}: demo data, ${demo.app.length}/${runs} cold loads each (medians, ms from navigation start):`);
-    console.log('                        app    minimal');
-    for (const [label, key] of [
-      ['first paint           ', 'firstContentfulPaint'],
-      ['skeleton              ', 'skeleton'],
-      ['socket created        ', 'socketCreated'],
-      ['socket opened         ', 'socketOpen'],
-      ['data received         ', 'data'],
-      ['first card            ', 'firstCard'],
-    ]) {
-      console.log(`${label}${ms(med(demo.app, key))}  ${ms(med(demo.minimal, key))}`);
-    }
+    printTimings(
+      [
+        ['first paint', 'firstContentfulPaint'],
+        ['skeleton', 'skeleton'],
+        ['socket created', 'socketCreated'],
+        ['socket opened', 'socketOpen'],
+        ['data received', 'data'],
+        ['first card', 'firstCard'],
+      ],
+      demo.app,
+      demo.minimal,
+      med,
+    );
     const ratio = med(demo.app, 'firstCard') / med(demo.minimal, 'firstCard');
     console.log(`first card ratio        ${ratio.toFixed(2)}x   (goal ≤ ${goal.toFixed(2)}x: ${ratio <= goal ? 'met' : 'missed'})`);
     const js = med(demo.app, 'jsBytes') / 1024;

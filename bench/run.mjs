@@ -31,6 +31,7 @@ import {
   median,
   ms,
   percentile,
+  printTimings,
   putData,
 } from './common.mjs';
 import { runPlain } from './plain.mjs';
@@ -203,16 +204,18 @@ async function main() {
     const foreign = [...new Set(demo.app.flatMap((l) => l.foreign))];
 
     console.log(`\nDemo data, ${RUNS} cold loads each (medians, ms from navigation start):`);
-    console.log('                  app    minimal');
-    for (const [label, key] of [
-      ['skeleton        ', 'skeleton'],
-      ['socket created  ', 'socketCreated'],
-      ['socket opened   ', 'socketOpen'],
-      ['data received   ', 'data'],
-      ['first card      ', 'firstCard'],
-    ]) {
-      console.log(`${label}${ms(med(demo.app, key))}  ${ms(med(demo.minimal, key))}`);
-    }
+    printTimings(
+      [
+        ['skeleton', 'skeleton'],
+        ['socket created', 'socketCreated'],
+        ['socket opened', 'socketOpen'],
+        ['data received', 'data'],
+        ['first card', 'firstCard'],
+      ],
+      demo.app,
+      demo.minimal,
+      med,
+    );
     const ratio = appCard / minCard;
     console.log(`first card ratio  ${ratio.toFixed(2)}x   (goal ≤ 1.20x: ${ratio <= 1.2 ? 'met' : 'missed'})`);
     console.log(`first page JS     ${(jsBytes / 1024).toFixed(1)} kB gzip, entry and the app chunk it imports, with their static imports (minimal ${(minJsBytes / 1024).toFixed(1)} kB; budget 150 kB: ${jsBytes / 1024 <= 150 ? 'met' : 'missed'})`);
