@@ -5,6 +5,25 @@ import { firebaseDatabase } from './app';
 // The events read the entry sends before the app's code is fetched.
 let early: { sport: string; snapshot: Promise<DataSnapshot> } | undefined;
 
+/** What the early events read has brought so far. */
+export interface EarlyEventsProgress {
+  readonly pages: readonly DataSnapshot[];
+  readonly complete: boolean;
+}
+
+let arrived: EarlyEventsProgress | undefined;
+const followers = new Set<(progress: EarlyEventsProgress) => void>();
+
+/**
+ * Calls `listener` after each page of the early read arrives (at once with
+ * what has come, if any); never after a failure. Returns the stop.
+ */
+export function followEventsRead(listener: (progress: EarlyEventsProgress) => void): () => void {
+  followers.add(listener);
+  if (arrived) listener(arrived);
+  return () => followers.delete(listener);
+}
+
 /**
  * Sends the favourite sport's events read at once: the entry calls this
  * before it imports the rest of the app, so the socket opens while that code
@@ -34,7 +53,13 @@ export function sendEventsRead(sport: string): void {
       );
     });
     // Its failure is the list's to report, once it takes the read.
-    snapshot.catch(() => {});
+    snapshot.then(
+      (s) => {
+        arrived = { pages: [s], complete: true };
+        for (const listener of [...followers]) listener(arrived);
+      },
+      () => {},
+    );
     early = { sport, snapshot };
   } catch {
     early = undefined;

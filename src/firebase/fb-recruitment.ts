@@ -9,10 +9,11 @@ import {
   type DataSnapshot,
 } from 'firebase/database';
 import { Share } from '../common/share';
-import { asJsonMap, type JsonMap } from '../helper/parse-model';
+import type { JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
 import { holdAuthFor } from './app';
 import { takeEventsRead } from './early-read';
+import { eventReader, readEvent } from './first-events';
 import {
   GENERIC_ERROR,
   RootStore,
@@ -32,12 +33,6 @@ import {
 interface ReadProgress {
   soFar: readonly RecruitmentData[];
   listener?: (soFar: readonly RecruitmentData[]) => void;
-}
-
-function readEvent(key: string, value: unknown): RecruitmentData {
-  const event = RecruitmentData.fromJSON(asJsonMap(value, key));
-  event.key = key;
-  return event;
 }
 
 /** The events, under `recruiment` (the node's own spelling). */
@@ -129,7 +124,7 @@ export class FBRecruitment extends RootStore {
     if (sport === undefined) return undefined;
     const snapshot = await (sent ??
       readOnce(query(child(this.root, 'recruiment'), orderByChild('sport_id'), equalTo(sport))));
-    return readChildrenInSlices(snapshot, (key, map) => readEvent(key, map), undefined, onPartial);
+    return readChildrenInSlices(snapshot, eventReader(snapshot), undefined, onPartial);
   }
 
   getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {
