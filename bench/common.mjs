@@ -12,7 +12,7 @@ export const FAVOURITE = '1';
  * from the data before the app's code is there (the same card, not yet
  * tappable; `appCard` times the app's own).
  */
-export const COPY_OR_APP_CARD = '[data-testid="event-card"], [data-first-cards] .vx-event-card';
+export const COPY_OR_APP_CARD = '[data-testid="event-card"], [data-first-cards] .vx-event-card:not(.vx-event-skeleton)';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

@@ -61,7 +61,7 @@ test('the page shows the events tab before any script, the entry draws the first
 
   // The entry alone: the first cards come from the data, in the copy, where the loading cards were.
   releaseEntry();
-  const copyCards = '.vx-first-screen [data-first-cards] .vx-event-card';
+  const copyCards = '.vx-first-screen [data-first-cards] .vx-event-card:not(.vx-event-skeleton)';
   await expect(page.locator(copyCards).first()).toBeVisible();
   await expect(page.locator('.vx-first-screen .vx-event-skeleton')).toHaveCount(0);
   await expect(page.getByTestId('event-card')).toHaveCount(0);
