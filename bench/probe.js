@@ -53,7 +53,11 @@ export function probe({ cardSelector, skeletonSelector, appCardSelector }) {
       if (b.cardInDom === undefined && document.querySelector(cardSelector)) {
         b.cardInDom = now();
         // The frame that paints it.
-        requestAnimationFrame(() => (b.firstCard = now()));
+        requestAnimationFrame(() => {
+          b.firstCard = now();
+          // Where a trace of the load ends its count.
+          performance.mark('bench:first-card');
+        });
       }
       if (appCardSelector && b.appCardInDom === undefined && document.querySelector(appCardSelector)) {
         b.appCardInDom = now();
