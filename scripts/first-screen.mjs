@@ -29,8 +29,13 @@ async function render(load) {
 /** Vite plugin: puts the first screen inside #root of index.html. */
 export function firstScreen() {
   let devServer;
+  let root;
   return {
     name: 'vexa-first-screen',
+    // The build's own root, not the working folder, is where the components are.
+    configResolved(config) {
+      root = config.root;
+    },
     configureServer(server) {
       devServer = server;
     },
@@ -41,6 +46,7 @@ export function firstScreen() {
         markup = await render((id) => (devServer ?? ctx.server).ssrLoadModule(id));
       } else {
         const server = await createServer({
+          root,
           configFile: false,
           logLevel: 'silent',
           appType: 'custom',
