@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
+import { firstCardsShown } from './first-cards';
 import { afterFirstContent, afterFirstPaint } from './platform/first-paint';
 import { startUp } from './start-up';
 
@@ -7,6 +8,7 @@ import { startUp } from './start-up';
 export async function startApp(container: HTMLElement): Promise<void> {
   // In a browser the events read went out from the entry; start-up sends it otherwise.
   const chooseSportsFirst = await startUp();
+  await firstCardsShown();
   createRoot(container).render(<MyApp chooseSportsFirst={chooseSportsFirst} />);
   // The web font after the first cards' frame (the sport chooser's first
   // frame when it comes first): its files must not share the link with the

@@ -6,9 +6,51 @@ import { followEventsRead } from './firebase/early-read';
 import { firstScreenAhead, markShownAhead } from './firebase/first-events';
 import { eventCardOf } from './models/event-card';
 import { eventStatusOf } from './models/event-status';
+import { afterNextPaint } from './platform/first-paint';
 
 // About one card's height, as the list's own slots.
 const CARD_HEIGHT = 132;
+
+// Settles once the cards drawn ahead are on screen; at once while none are.
+let drawnOnScreen: Promise<void> = Promise.resolve();
+
+// The most the app's first drawing waits for the browser to show the cards drawn ahead.
+const SHOWN_BOUND_MS = 250;
+
+/**
+ * Settles once the browser has shown the drawn cards: the paint it reports
+ * for the first card's title, or two painted frames where it reports none.
+ * The app's first drawing replaces them only then, so a busy start does not
+ * take them out unseen.
+ */
+function shownOnScreen(title: Element | null): Promise<void> {
+  const frames = () => afterNextPaint().then(afterNextPaint);
+  if (!title || typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    return frames();
+  }
+  title.setAttribute('elementtiming', 'first-card');
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(bound);
+      observer.disconnect();
+      resolve();
+    };
+    const bound = setTimeout(done, SHOWN_BOUND_MS);
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-card')) done();
+    });
+    observer.observe({ type: 'element', buffered: true });
+  });
+}
+
+/**
+ * Settles once the cards the entry drew are on screen (bounded), so the
+ * app's first drawing does not take them out before the browser has shown
+ * them; at once when none were drawn. Never waits for the data.
+ */
+export function firstCardsShown(): Promise<void> {
+  return drawnOnScreen;
+}
 
 /**
  * Follows the early read and draws the first screen's cards into the
@@ -40,6 +82,7 @@ export function drawFirstCardsOnArrival(): void {
     const markup = inView.map((e) => cardMarkup(screen, eventCardOf(e, statusOf(e), '0')));
     if (markup.some((m) => m === undefined)) return;
     list.innerHTML = markup.join('');
+    drawnOnScreen = shownOnScreen(list.querySelector('.vx-event-title'));
     // The app's first drawing takes the whole first screen, as it would from its own read.
     markShownAhead(events);
   });
