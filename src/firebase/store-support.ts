@@ -283,40 +283,68 @@ export function readChildren<T>(snapshot: DataSnapshot, read: (key: string, map:
 /** How long one slice of `readChildrenInSlices` may run, well inside a 50 ms task. */
 const SLICE_MS = 8;
 
+/** One page of a node read in pages, and whether it is known to be the last. */
+export interface ReadPage {
+  readonly snapshot: DataSnapshot;
+  readonly last: boolean;
+}
+
 /**
  * As `readChildren`, for a node that may hold thousands of records: read in
  * slices of a few milliseconds, each its own task, so the page keeps
  * drawing and answering while a long list is read. `onSlice` sees the
  * records read so far after each slice that is not the last.
  */
-export async function readChildrenInSlices<T>(
+export function readChildrenInSlices<T>(
   snapshot: DataSnapshot,
   read: (key: string, map: JsonMap) => T,
   sliceMs = SLICE_MS,
   onSlice?: (readSoFar: readonly T[]) => void,
 ): Promise<T[] | undefined> {
-  if (!snapshot.exists()) return undefined;
-  const where = snapshot.key ?? '/';
-  // Not snapshot.val(): that builds the whole node at once.
-  if (!snapshot.hasChildren()) throw new ParseError(where, 'an object of records');
-  const children: IteratedDataSnapshot[] = [];
-  snapshot.forEach((child) => {
-    children.push(child);
-    return false;
-  });
+  return readPagesInSlices(onePage(snapshot), read, sliceMs, onSlice);
+}
+
+async function* onePage(snapshot: DataSnapshot): AsyncGenerator<ReadPage> {
+  yield { snapshot, last: true };
+}
+
+/**
+ * As `readChildrenInSlices`, for a node read in pages: the records of each
+ * page in slices as the page comes, in the pages' order. `onSlice` also
+ * sees the records read so far at the end of each page that may not be the
+ * last. A failed page fails the whole read.
+ */
+export async function readPagesInSlices<T>(
+  pages: AsyncIterable<ReadPage>,
+  read: (key: string, map: JsonMap) => T,
+  sliceMs = SLICE_MS,
+  onSlice?: (readSoFar: readonly T[]) => void,
+): Promise<T[] | undefined> {
   const out: T[] = [];
-  let sliceStart = performance.now();
-  for (const child of children) {
-    if (performance.now() - sliceStart >= sliceMs) {
-      onSlice?.(out);
-      await yieldToBrowser();
-      sliceStart = performance.now();
+  for await (const { snapshot, last } of pages) {
+    if (!snapshot.exists()) continue;
+    const where = snapshot.key ?? '/';
+    // Not snapshot.val(): that builds the whole node at once.
+    if (!snapshot.hasChildren()) throw new ParseError(where, 'an object of records');
+    const children: IteratedDataSnapshot[] = [];
+    snapshot.forEach((child) => {
+      children.push(child);
+      return false;
+    });
+    let sliceStart = performance.now();
+    for (const child of children) {
+      if (performance.now() - sliceStart >= sliceMs) {
+        onSlice?.(out);
+        await yieldToBrowser();
+        sliceStart = performance.now();
+      }
+      try {
+        out.push(read(child.key, asJsonMap(child.val(), child.key)));
+      } catch {
+        logUnreadable(where, child.key);
+      }
     }
-    try {
-      out.push(read(child.key, asJsonMap(child.val(), child.key)));
-    } catch {
-      logUnreadable(where, child.key);
-    }
+    if (!last) onSlice?.(out);
   }
   return out.length === 0 ? undefined : out;
 }
