@@ -56,7 +56,7 @@ describe('the events read in pages', () => {
     await resetDatabase({ recruiment: events(count) });
     const asked: Query[] = [];
     const pages = new EventPages(node(), '1', (q) => (asked.push(q), readOnce(q)), SMALL);
-    const keys = (await readPagesInSlices(pages, (key) => key)) ?? [];
+    const keys = (await readPagesInSlices(pages, () => (key) => key)) ?? [];
     expect(keys).toEqual(await singleQueryKeys());
     expect(keys).toHaveLength(count);
     // A page short of its size ends the read: a full one is followed by one more.
@@ -69,7 +69,7 @@ describe('the events read in pages', () => {
     const seen: string[][] = [];
     const keys = await readPagesInSlices(
       new EventPages(node(), '1', readOnce, SMALL),
-      (key) => key,
+      () => (key) => key,
       Number.POSITIVE_INFINITY,
       (soFar) => seen.push([...soFar]),
     );
@@ -89,7 +89,7 @@ describe('the events read in pages', () => {
     const pages = new EventPages(node(), '1', readPage, SMALL);
     const progress: EarlyEventsProgress[] = [];
     pages.follow((p) => progress.push(p));
-    await expect(readPagesInSlices(pages, (key) => key)).rejects.toThrow('PERMISSION_DENIED');
+    await expect(readPagesInSlices(pages, () => (key) => key)).rejects.toThrow('PERMISSION_DENIED');
     expect(calls).toBe(failing);
     expect(progress.map((p) => p.pages.length)).toEqual(Array.from({ length: failing - 1 }, (_, i) => i + 1));
   });

@@ -120,7 +120,7 @@ export class FBRecruitment extends RootStore {
     const sport = favouriteAsText();
     if (sport === undefined) return undefined;
     const pages = sent ?? new EventPages(child(this.root, 'recruiment'), sport, (q) => readOnce(q));
-    return readPagesInSlices(pages, (key, map) => readEvent(key, map), undefined, onPartial);
+    return readPagesInSlices(pages, () => readEvent, undefined, onPartial);
   }
 
   getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {

@@ -15,6 +15,7 @@ import { yieldToBrowser } from '../helper/yield-to-browser';
 import { firebaseDatabase } from './app';
 import { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT, isConnectionText } from '../helper/connection-answers';
 import { connectionOf } from './connection';
+import type { SnapshotPage } from './event-pages';
 
 /** The data stores' generic failure text (the account store's has a comma). */
 export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
@@ -283,12 +284,6 @@ export function readChildren<T>(snapshot: DataSnapshot, read: (key: string, map:
 /** How long one slice of `readChildrenInSlices` may run, well inside a 50 ms task. */
 const SLICE_MS = 8;
 
-/** One page of a node read in pages, and whether it is known to be the last. */
-export interface ReadPage {
-  readonly snapshot: DataSnapshot;
-  readonly last: boolean;
-}
-
 /**
  * As `readChildren`, for a node that may hold thousands of records: read in
  * slices of a few milliseconds, each its own task, so the page keeps
@@ -301,22 +296,22 @@ export function readChildrenInSlices<T>(
   sliceMs = SLICE_MS,
   onSlice?: (readSoFar: readonly T[]) => void,
 ): Promise<T[] | undefined> {
-  return readPagesInSlices(onePage(snapshot), read, sliceMs, onSlice);
+  return readPagesInSlices(onePage(snapshot), () => read, sliceMs, onSlice);
 }
 
-async function* onePage(snapshot: DataSnapshot): AsyncGenerator<ReadPage> {
+async function* onePage(snapshot: DataSnapshot): AsyncGenerator<SnapshotPage> {
   yield { snapshot, last: true };
 }
 
 /**
  * As `readChildrenInSlices`, for a node read in pages: the records of each
- * page in slices as the page comes, in the pages' order. `onSlice` also
- * sees the records read so far at the end of each page that may not be the
- * last. A failed page fails the whole read.
+ * page, read by `readerOf` that page, in slices as the page comes, in the
+ * pages' order. `onSlice` also sees the records read so far at the end of
+ * each page that may not be the last. A failed page fails the whole read.
  */
 export async function readPagesInSlices<T>(
-  pages: AsyncIterable<ReadPage>,
-  read: (key: string, map: JsonMap) => T,
+  pages: AsyncIterable<SnapshotPage>,
+  readerOf: (page: DataSnapshot) => (key: string, map: JsonMap) => T,
   sliceMs = SLICE_MS,
   onSlice?: (readSoFar: readonly T[]) => void,
 ): Promise<T[] | undefined> {
@@ -331,6 +326,7 @@ export async function readPagesInSlices<T>(
       children.push(child);
       return false;
     });
+    const read = readerOf(snapshot);
     let sliceStart = performance.now();
     for (const child of children) {
       if (performance.now() - sliceStart >= sliceMs) {
