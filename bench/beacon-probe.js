@@ -57,6 +57,7 @@ export function beaconProbe({ favourite, settleMs, scrollFrames, scrollStep }) {
       socketOpen: b.socketOpen,
       data: b.data,
       firstCard: card,
+      appCard: b.appCard,
       firstContentfulPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
       longTasksBefore: tasks.filter((t) => t.start < card).map((t) => t.duration),
       longTasksAfter: tasks.filter((t) => t.start >= card && t.start < scrolling.from).map((t) => t.duration),

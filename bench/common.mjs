@@ -7,6 +7,13 @@ import { firstPageFiles } from '../scripts/first-page-files.mjs';
 
 export const FAVOURITE = '1';
 
+/**
+ * The app's first card: its own, or the page's copy that the entry draws
+ * from the data before the app's code is there (the same card, not yet
+ * tappable; `appCard` times the app's own).
+ */
+export const COPY_OR_APP_CARD = '[data-testid="event-card"], [data-first-cards] .vx-event-card:not(.vx-event-skeleton)';
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -11,7 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadDemoData } from '../dev/backend.mjs';
 import { beaconProbe } from './beacon-probe.js';
-import { FAVOURITE, chromiumPath, printTimings, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
+import { COPY_OR_APP_CARD, FAVOURITE, chromiumPath, printTimings, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
 import { probe } from './probe.js';
 
 const TYPES = {
@@ -26,7 +26,7 @@ const TYPES = {
   '.webmanifest': 'application/manifest+json',
 };
 
-const APP = { cardSelector: '[data-testid="event-card"]', skeletonSelector: '.vx-event-skeleton' };
+const APP = { cardSelector: COPY_OR_APP_CARD, appCardSelector: '[data-testid="event-card"]', skeletonSelector: '.vx-event-skeleton' };
 const MINIMAL = { cardSelector: '[data-bench-line]' };
 
 // A Pixel 7's browser, as the Playwright mode's device.
@@ -186,6 +186,7 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
         ['socket opened', 'socketOpen'],
         ['data received', 'data'],
         ['first card', 'firstCard'],
+        ["app's own card", 'appCard'],
       ],
       demo.app,
       demo.minimal,
@@ -214,6 +215,7 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
       console.log(`\n${size} events, plain browser, ${r.app.length}/${largeRuns} cold loads each:`);
       console.log(`first card        app ${ms(a)}  minimal ${ms(m)}  ratio ${(a / m).toFixed(2)}x` +
         (size === 1000 ? `   (goal ≤ 1.10x: ${a / m <= 1.1 ? 'met' : 'missed'})` : ''));
+      console.log(`app's own card    app ${ms(med(r.app, 'appCard'))}`);
       console.log(`data received     app ${ms(med(r.app, 'data'))}  minimal ${ms(med(r.minimal, 'data'))}`);
       const worst = Math.max(longest(all('longTasksBefore')), longest(all('longTasksAfter')), longest(all('longTasksScrolling')));
       console.log(`longest task      before the card ${ms(longest(all('longTasksBefore')))}, ` +

@@ -1,7 +1,9 @@
 /* global window, document, requestAnimationFrame, MutationObserver */
 // Runs in the page before any of its own scripts: times the database socket,
 // the events answer and the first drawn item, all from navigation start.
-export function probe({ cardSelector, skeletonSelector }) {
+// `appCardSelector`: the app's own card, when the first one drawn may be the
+// page's copy of it (drawn by the entry from the data, not yet tappable).
+export function probe({ cardSelector, skeletonSelector, appCardSelector }) {
   const b = (window.__bench = { longTasks: [] });
   const now = () => performance.now();
 
@@ -53,7 +55,12 @@ export function probe({ cardSelector, skeletonSelector }) {
         // The frame that paints it.
         requestAnimationFrame(() => (b.firstCard = now()));
       }
-      if (b.cardInDom !== undefined && (!skeletonSelector || b.skeleton !== undefined)) observer.disconnect();
+      if (appCardSelector && b.appCardInDom === undefined && document.querySelector(appCardSelector)) {
+        b.appCardInDom = now();
+        requestAnimationFrame(() => (b.appCard = now()));
+      }
+      const appCardSeen = !appCardSelector || b.appCardInDom !== undefined;
+      if (b.cardInDom !== undefined && appCardSeen && (!skeletonSelector || b.skeleton !== undefined)) observer.disconnect();
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true });

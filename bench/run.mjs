@@ -23,6 +23,7 @@ import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { appEnv, loadDemoData, startBackend } from '../dev/backend.mjs';
 import {
+  COPY_OR_APP_CARD,
   FAVOURITE,
   chromiumPath,
   firstPageScripts,
@@ -44,7 +45,7 @@ const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const LARGE_RUNS = Number(process.env.BENCH_LARGE_RUNS) || 5;
 const SIZES = [1000, 5000];
 
-const APP = { name: 'app', cardSelector: '[data-testid="event-card"]', skeletonSelector: '.vx-event-skeleton' };
+const APP = { name: 'app', cardSelector: COPY_OR_APP_CARD, appCardSelector: '[data-testid="event-card"]', skeletonSelector: '.vx-event-skeleton' };
 const MINIMAL = { name: 'minimal', cardSelector: '[data-bench-line]' };
 
 async function serve(outDir, rootDir, configFile) {
@@ -80,7 +81,11 @@ async function coldLoad(browser, target, url, backendHosts, { scroll = false, mu
   // The readers write a console line per record; an attached inspector (this
   // benchmark, Lighthouse) makes each one dear, a phone without one does not.
   if (muteConsole) await page.addInitScript(() => (console.log = () => {}));
-  await page.addInitScript(probe, { cardSelector: target.cardSelector, skeletonSelector: target.skeletonSelector });
+  await page.addInitScript(probe, {
+    cardSelector: target.cardSelector,
+    skeletonSelector: target.skeletonSelector,
+    appCardSelector: target.appCardSelector,
+  });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 60000 });
   const figures = await page.evaluate(() => ({ ...window.__bench, longTasks: window.__bench.longTasks.length }));
@@ -211,6 +216,7 @@ async function main() {
         ['socket opened', 'socketOpen'],
         ['data received', 'data'],
         ['first card', 'firstCard'],
+        ["app's own card", 'appCard'],
       ],
       demo.app,
       demo.minimal,
@@ -243,6 +249,7 @@ async function main() {
       console.log(`\n${size} events, ${LARGE_RUNS} cold loads each:`);
       console.log(`first card        app ${ms(a)}  minimal ${ms(m)}  ratio ${(a / m).toFixed(2)}x` +
         (size === 1000 ? `   (goal ≤ 1.30x: ${a / m <= 1.3 ? 'met' : 'missed'})` : ''));
+      console.log(`app's own card    app ${ms(med(r.app, 'appCard'))}`);
       console.log(`data received     app ${ms(med(r.app, 'data'))}  minimal ${ms(med(r.minimal, 'data'))}`);
       console.log(`first card, the app's console lines muted: ${ms(aMuted)}  ratio ${(aMuted / m).toFixed(2)}x`);
       console.log(`touch scroll      p95 frame ${p95?.toFixed(1)} ms (minimal ${minP95?.toFixed(1)} ms), ` +

@@ -17,15 +17,39 @@ async function boxes(page: Page, selector: string): Promise<Box[]> {
   );
 }
 
-test('the page shows the events tab before any app code, and the app draws its boxes where they were', async ({ page }) => {
-  await seedDevice(page, '1');
+/** Holds the requests for a script until the returned release is called. */
+async function holdScript(page: Page, pattern: RegExp): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/app-start-[\w-]+\.js$/, async (route) => {
+  await page.route(pattern, async (route) => {
     await held;
     await route.continue();
   });
-  await page.goto('/');
+  return release;
+}
+
+// A card's texts, top to bottom.
+const CARD_TEXTS = ['.vx-event-title', '.vx-event-time', '.vx-event-ellipsis', '.vx-event-recruitment', '.vx-calendar-widget-day', '.vx-event-date'];
+
+async function cardTexts(page: Page, cardSelector: string): Promise<string[][]> {
+  return page.locator(cardSelector).evaluateAll(
+    (cards, parts) => cards.map((card) => parts.map((p) => card.querySelector(p)?.textContent ?? '')),
+    CARD_TEXTS,
+  );
+}
+
+test('the page shows the events tab before any script, the entry draws the first cards from the data, and the app draws its own where they were', async ({ page }) => {
+  await seedDevice(page, '1');
+  // Whether the app ever drew its loading cards: with the cards drawn ahead, it must not.
+  await page.addInitScript(`
+    window.appSkeletons = 0;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="event-skeleton"]')) window.appSkeletons++;
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  const releaseEntry = await holdScript(page, /\/assets\/index-[\w-]+\.js$/);
+  const releaseApp = await holdScript(page, /\/assets\/app-start-[\w-]+\.js$/);
+  await page.goto('/', { waitUntil: 'commit' });
   const shell = page.locator('.vx-first-screen');
   await expect(shell.locator('.vx-event-skeleton').first()).toBeVisible();
   // A copy only: nothing in it can be found as the app's or tapped.
@@ -35,17 +59,27 @@ test('the page shows the events tab before any app code, and the app draws its b
   const before = await Promise.all(parts.map((p) => boxes(page, `.vx-first-screen ${p}`)));
   const firstSkeleton = (await boxes(page, '.vx-first-screen .vx-event-skeleton'))[0];
 
-  release();
+  // The entry alone: the first cards come from the data, in the copy, where the loading cards were.
+  releaseEntry();
+  const copyCards = '.vx-first-screen [data-first-cards] .vx-event-card:not(.vx-event-skeleton)';
+  await expect(page.locator(copyCards).first()).toBeVisible();
+  await expect(page.locator('.vx-first-screen .vx-event-skeleton')).toHaveCount(0);
+  await expect(page.getByTestId('event-card')).toHaveCount(0);
+  const drawnAhead = await cardTexts(page, copyCards);
+  expect(drawnAhead[0][0]).not.toBe('');
+  const firstAhead = (await boxes(page, copyCards))[0];
+  expect(firstAhead).toMatchObject({ x: firstSkeleton.x, y: firstSkeleton.y, width: firstSkeleton.width });
+
+  releaseApp();
   await expect(page.getByTestId('event-card').first()).toBeVisible();
   await expect(shell).toHaveCount(0);
   const after = await Promise.all(parts.map((p) => boxes(page, p)));
   expect(after).toEqual(before);
   const firstCard = (await boxes(page, '[data-testid="event-card"]'))[0];
-  expect({ x: firstCard.x, y: firstCard.y, width: firstCard.width }).toEqual({
-    x: firstSkeleton.x,
-    y: firstSkeleton.y,
-    width: firstSkeleton.width,
-  });
+  expect(firstCard).toEqual(firstAhead);
+  const drawnByApp = await cardTexts(page, '[data-testid="event-card"]');
+  expect(drawnByApp.slice(0, drawnAhead.length)).toEqual(drawnAhead);
+  expect(await page.evaluate('window.appSkeletons')).toBe(0);
 });
 
 test('a device with no sport chosen never shows the events tab copy', async ({ page }) => {

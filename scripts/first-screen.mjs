@@ -8,9 +8,14 @@ import { createServer } from 'vite';
 
 const MODULE = '/src/pages/first-screen.tsx';
 
-/** Strips what would let a test or a screen reader take the copy for the app. */
+/**
+ * Strips what would let a test or a screen reader take the copy for the
+ * app, and the picture preloads the server renderer adds (a card
+ * template's picture is a token, not an address).
+ */
 export function inertCopy(markup) {
   return markup
+    .replace(/<link rel="preload" as="image"[^>]*>/g, '')
     .replace(/\sdata-testid="[^"]*"/g, '')
     .replace(/\srole="[^"]*"/g, '')
     .replace(/\saria-(label|selected|busy)="[^"]*"/g, '');

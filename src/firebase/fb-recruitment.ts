@@ -1,10 +1,11 @@
 import { child, push, remove, update } from 'firebase/database';
 import { Share } from '../common/share';
-import { asJsonMap, type JsonMap } from '../helper/parse-model';
+import type { JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
 import { holdAuthFor } from './app';
 import { takeEventsRead } from './early-read';
 import { EventPages } from './event-pages';
+import { eventReader, readEvent } from './first-events';
 import {
   GENERIC_ERROR,
   RootStore,
@@ -24,12 +25,6 @@ import {
 interface ReadProgress {
   soFar: readonly RecruitmentData[];
   listener?: (soFar: readonly RecruitmentData[]) => void;
-}
-
-function readEvent(key: string, value: unknown): RecruitmentData {
-  const event = RecruitmentData.fromJSON(asJsonMap(value, key));
-  event.key = key;
-  return event;
 }
 
 /** The events, under `recruiment` (the node's own spelling). */
@@ -120,7 +115,7 @@ export class FBRecruitment extends RootStore {
     const sport = favouriteAsText();
     if (sport === undefined) return undefined;
     const pages = sent ?? new EventPages(child(this.root, 'recruiment'), sport, (q) => readOnce(q));
-    return readPagesInSlices(pages, () => readEvent, undefined, onPartial);
+    return readPagesInSlices(pages, eventReader, undefined, onPartial);
   }
 
   getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {

@@ -1,11 +1,17 @@
 import { useRef } from 'react';
+import { CARD_TOKENS, cardTemplateName } from '../first-card-markup';
 import { EventSkeletons, ListEventView } from '../features/recruitment/list-event-page';
+import { EventItemDataLayer } from '../models/event-item-data-layer';
+import { EventStatus } from '../models/event-status';
+import { EventItemWidget } from '../widgets/event-item-widget';
 import { BottomBar } from './home-page';
 
 /**
  * The events tab while it loads, as the app first draws it: written into
  * index.html as plain markup when the app is built, so the page shows it
- * before any script has run; the app's first drawing replaces it.
+ * before any script has run; the app's first drawing replaces it. With it,
+ * the card of each state, its texts as tokens, for the entry to draw the
+ * first cards from the early read.
  */
 export function FirstScreen() {
   const scroller = useRef<HTMLDivElement>(null);
@@ -16,13 +22,38 @@ export function FirstScreen() {
           <div className="vx-home">
             <div className="vx-home-page">
               <ListEventView pullable={false} onRefresh={() => Promise.resolve()} scroller={scroller}>
-                <EventSkeletons scroller={scroller} />
+                <div data-first-cards="">
+                  <EventSkeletons scroller={scroller} />
+                </div>
               </ListEventView>
             </div>
             <BottomBar current={0} />
           </div>
         </div>
       </div>
+      {Object.values(EventStatus).flatMap((status) =>
+        [true, false].map((picture) => (
+          <template key={cardTemplateName(status, picture)} data-card={cardTemplateName(status, picture)}>
+            {/* As the list's slot of a card on screen. */}
+            <div>
+              <EventItemWidget
+                item={
+                  new EventItemDataLayer({
+                    title: CARD_TOKENS.title,
+                    courtYardStartTime: CARD_TOKENS.time,
+                    address: CARD_TOKENS.address,
+                    recruitmentTitle: CARD_TOKENS.recruitmentTitle,
+                    courtYardStartDay: CARD_TOKENS.day,
+                    courtYardStartDate: CARD_TOKENS.date,
+                    courtYardImage: picture ? CARD_TOKENS.picture : undefined,
+                    eventStatus: status,
+                  })
+                }
+              />
+            </div>
+          </template>
+        )),
+      )}
     </div>
   );
 }

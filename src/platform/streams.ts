@@ -3,15 +3,16 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 /**
  * The latest value of a stream, re-rendering on every value, also when the
- * same object is sent again after a change. Undefined until the first value.
+ * same object is sent again after a change. Until the first value, a
+ * BehaviorSubject's own value, or else `initial`.
  */
-export function useStream<T>(stream: Observable<T> | undefined): T | undefined {
+export function useStream<T>(stream: Observable<T> | undefined, initial?: T): T | undefined {
   const [, tick] = useReducer((n: number) => n + 1, 0);
   const latest = useRef<{ stream: Observable<T> | undefined; value: T | undefined }>(undefined);
   if (!latest.current || latest.current.stream !== stream) {
     latest.current = {
       stream,
-      value: stream instanceof BehaviorSubject ? (stream.getValue() as T) : undefined,
+      value: stream instanceof BehaviorSubject ? (stream.getValue() as T) : initial,
     };
   }
   useEffect(() => {

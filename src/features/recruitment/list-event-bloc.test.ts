@@ -438,3 +438,27 @@ describe('a long list read in slices', () => {
     expect(values.filter((v) => Array.isArray(v)).map((v) => (v as EventItemDataLayer[]).length)).toEqual([16, 40]);
   });
 });
+
+describe('cards drawn before the app', () => {
+  it.each<[string, RecruitmentData[] | undefined, (string | undefined)[][]]>([
+    // what was drawn ahead; then the titles of every value sent by the first read and a refresh
+    ['the first read goes on from them, a refresh shows the loading state', [recruiting('B')], [['B', 'A'], [undefined], ['B', 'A']]],
+    ['nothing drawn: the loading state first, as always', undefined, [[undefined], ['B', 'A'], [undefined], ['B', 'A']]],
+    ['an empty list drawn counts as nothing', [], [[undefined], ['B', 'A'], [undefined], ['B', 'A']]],
+  ])('%s', async (_what, drawn, expected) => {
+    const fetchEvent = vi.fn(async () => [full('A'), recruiting('B')]);
+    const taken = vi.fn(() => drawn);
+    const bloc = new ListEventBloc({ store: () => ({ fetchEvent }), now: () => NOW, shownAhead: taken });
+    const values: ListEventValue[] = [];
+    bloc.dataStream.subscribe((v) => values.push(v));
+
+    const first = bloc.cardsShownAhead();
+    expect(first?.map((c) => c.title)).toEqual(drawn?.length ? drawn.map((e) => e.key) : undefined);
+    if (first) expect(bloc.currentList).toBe(drawn);
+    await bloc.initialListEvent();
+    await bloc.onRefreshList();
+    const seen = values.map((v) => (Array.isArray(v) ? v.map((c) => c.title) : [v as undefined]));
+    expect(seen).toEqual(expected);
+    expect(taken).toHaveBeenCalledTimes(1);
+  });
+});

@@ -3,12 +3,13 @@ import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { ReadAgainOnReturn } from '../../firebase/connection';
 import { FBRecruitment } from '../../firebase/fb-recruitment';
+import { takeShownAhead } from '../../firebase/first-events';
 import { GENERIC_ERROR } from '../../firebase/store-support';
 import { sameDistrict } from '../../helper/district-name';
 import { LatestRead } from '../../helper/latest-read';
 import type { RecruitmentData } from '../../models/recruitment-data';
-import { EventItemDataLayer } from '../../models/event-item-data-layer';
-import { startDateText, startDayText, startTimeText } from '../../helper/format';
+import type { EventItemDataLayer } from '../../models/event-item-data-layer';
+import { eventCardOf, firstScreenOf } from '../../models/event-card';
 import { EventStatus, eventStatusOf, sortByStatus } from '../../models/event-status';
 import type { FilterEventDataOutput } from '../../models/filter-event-data-output';
 
@@ -26,14 +27,13 @@ export interface EventListReader {
   fetchEvent(onPartial?: (soFar: readonly RecruitmentData[]) => void): Promise<RecruitmentData[]>;
 }
 
-// More cards than a phone's screen holds: the first screen of a long list.
-const FIRST_SCREEN_EVENTS = 16;
-
 export interface ListEventBlocOptions {
   /** Makes the store for one read; a new one each time. */
   store?: () => EventListReader;
   /** The clock the states are judged by, in ms since the epoch. */
   now?: () => number;
+  /** The events whose cards the page drew before the app, taken once. */
+  shownAhead?: () => RecruitmentData[] | undefined;
 }
 
 export class ListEventBloc implements BlocBase {
@@ -49,6 +49,9 @@ export class ListEventBloc implements BlocBase {
 
   private readonly store: () => EventListReader;
   private readonly now: () => number;
+  private readonly shownAhead: () => RecruitmentData[] | undefined;
+  // The list starts from cards drawn before the app: no loading state first.
+  private startsWithCards = false;
   private ended: Promise<void> | undefined;
   private readonly reads = new LatestRead();
   private readonly readAgain = new ReadAgainOnReturn();
@@ -60,11 +63,30 @@ export class ListEventBloc implements BlocBase {
   constructor(options: ListEventBlocOptions = {}) {
     this.store = options.store ?? (() => new FBRecruitment());
     this.now = options.now ?? (() => Date.now());
+    this.shownAhead = options.shownAhead ?? takeShownAhead;
+  }
+
+  /**
+   * The cards the page already shows, drawn from the early read before the
+   * app, as the list's first value; nothing when there are none. The first
+   * read then goes on from them without showing the loading state.
+   */
+  cardsShownAhead(): EventItemDataLayer[] | undefined {
+    const events = this.shownAhead();
+    if (!events || events.length === 0) return undefined;
+    this.currentList = events;
+    this.showingCards = true;
+    this.startsWithCards = true;
+    return events.map((e) => this.parseToItem(e));
   }
 
   async initialListEvent(): Promise<void> {
-    this.showingCards = false;
-    this.dataSink.add(undefined);
+    if (this.startsWithCards) {
+      this.startsWithCards = false;
+    } else {
+      this.showingCards = false;
+      this.dataSink.add(undefined);
+    }
     await this.fetchListEvent();
   }
 
@@ -86,7 +108,7 @@ export class ListEventBloc implements BlocBase {
       () =>
         this.store().fetchEvent((soFar) => {
           if (firstScreenShown || run !== this.runs) return;
-          const top = this.firstScreenOf(soFar);
+          const top = firstScreenOf(soFar, (e) => this.handleStatusEvent(e));
           if (!top) return;
           firstScreenShown = true;
           this.emit(top);
@@ -103,21 +125,6 @@ export class ListEventBloc implements BlocBase {
 
   // PrivateFunction
 
-  /**
-   * The cards that top the sorted list, known before a long read ends once
-   * that many recruiting events (the first rank, kept in the store's order)
-   * have been read: nothing read later can come before them.
-   */
-  private firstScreenOf(soFar: readonly RecruitmentData[]): RecruitmentData[] | undefined {
-    const top: RecruitmentData[] = [];
-    for (const event of soFar) {
-      if (this.handleStatusEvent(event) !== EventStatus.recruiting) continue;
-      top.push(event);
-      if (top.length === FIRST_SCREEN_EVENTS) return top;
-    }
-    return undefined;
-  }
-
   private sortDataBeforStream(events: RecruitmentData[]): void {
     sortByStatus(events, (e) => this.handleStatusEvent(e));
     this.listRecruitmentData = events;
@@ -129,23 +136,7 @@ export class ListEventBloc implements BlocBase {
   }
 
   private parseToItem(event: RecruitmentData): EventItemDataLayer {
-    const start = event.startAt;
-    const me = Share.isLoged ? Share.user!.uid : '0';
-    return new EventItemDataLayer({
-      title: event.courtyardName === '' ? 'Sân tự do' : event.courtyardName,
-      // An event without a readable start has no day or time to show.
-      courtYardStartTime: start === undefined ? '' : startTimeText(start),
-      address: event.courtyardFullAddress,
-      courtYardName: '',
-      recruitmentTitle: event.title,
-      courtYardStartDay: start === undefined ? '' : startDayText(start),
-      courtYardStartDate: start === undefined ? '' : startDateText(start),
-      eventLabel: 'SỰ KIỆN',
-      eventStatus: this.handleStatusEvent(event),
-      courtYardImage: event.courtyardImage,
-      isJoined: false,
-      isShowMe: (event.personInfo?.creator.id ?? '') === me,
-    });
+    return eventCardOf(event, this.handleStatusEvent(event), Share.isLoged ? Share.user!.uid : '0');
   }
 
   private emit(events: RecruitmentData[]): void {

@@ -35,7 +35,9 @@ function listKey(list: object): number {
 export function ListEventPage() {
   const context = useBuildContext();
   const [bloc] = useState(() => BlocProvider.of(ListEventBloc, context) ?? new ListEventBloc());
-  const value = useStream(bloc.dataStream);
+  // Cards drawn before the app stay as they are: its first drawing shows them too.
+  const [ahead] = useState(() => bloc.cardsShownAhead());
+  const value = useStream(bloc.dataStream, ahead);
   const scroller = useRef<HTMLDivElement>(null);
 
   // Every time the tab is shown the list is read afresh.
