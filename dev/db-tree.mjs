@@ -153,6 +153,36 @@ export function compareValues(a, b) {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+// A node's children in an index's order, kept per node: the tree is never
+// changed in place (setAt copies the nodes along a path), so an order once
+// worked out holds until the node is replaced. Pages of a long list then
+// cost a search and the page, not a sort of the whole node each.
+const orders = new WeakMap();
+
+function orderedRows(node, index, indexed, cmp) {
+  let byIndex = orders.get(node);
+  if (!byIndex) orders.set(node, (byIndex = new Map()));
+  let rows = byIndex.get(index);
+  if (!rows) {
+    rows = Object.keys(node).map((key) => ({ key, v: indexed(key, node[key]) }));
+    rows.sort(cmp);
+    byIndex.set(index, rows);
+  }
+  return rows;
+}
+
+// The first position in the sorted `rows` whose row `before` is false for.
+function firstNotBefore(rows, before) {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (before(rows[mid])) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 /**
  * The children of `node` a listen with the wire query `q` receives:
  * index `i` (".key", ".value", a child path; priority by default),
@@ -174,26 +204,30 @@ export function filterByQuery(node, q) {
   const startInclusive = q.sin !== false;
   const endInclusive = q.ein !== false;
 
-  let rows = Object.keys(node).map((key) => ({ key, v: indexed(key, node[key]) }));
-  rows = rows.filter((r) => {
-    if (start) {
-      const c = cmp(start, r);
-      if (startInclusive ? c > 0 : c >= 0) return false;
-    }
-    if (end) {
-      const c = cmp(r, end);
-      if (endInclusive ? c > 0 : c >= 0) return false;
-    }
-    return true;
-  });
+  const rows = orderedRows(node, index, indexed, cmp);
+  // Rows before the start, and rows up to the end, each a run from the front.
+  const from = start
+    ? firstNotBefore(rows, (r) => {
+        const c = cmp(start, r);
+        return startInclusive ? c > 0 : c >= 0;
+      })
+    : 0;
+  const to = end
+    ? firstNotBefore(rows, (r) => {
+        const c = cmp(r, end);
+        return endInclusive ? c <= 0 : c < 0;
+      })
+    : rows.length;
+  let first = from;
+  let last = Math.max(from, to);
   const limit = Number.isInteger(q.l) && q.l >= 0 ? q.l : null;
-  if (limit !== null && rows.length > limit) {
-    rows.sort(cmp);
-    rows = q.vf === 'r' ? rows.slice(rows.length - limit) : rows.slice(0, limit);
+  if (limit !== null && last - first > limit) {
+    if (q.vf === 'r') first = last - limit;
+    else last = first + limit;
   }
-  if (rows.length === 0) return null;
+  if (last === first) return null;
   const out = {};
-  for (const r of rows) out[r.key] = node[r.key];
+  for (let i = first; i < last; i++) out[rows[i].key] = node[rows[i].key];
   return out;
 }
 

@@ -49,6 +49,12 @@ describe('filterByQuery', () => {
     ['by key, numbers before texts', { i: '.key', sp: '10', ep: 'b', sin: true, ein: true }, ['10', 'a', 'b']],
     ['by key, the first two', { i: '.key', l: 2, vf: 'l' }, ['9', '10']],
     ['nothing matches', { i: 'sport_id', sp: 3, ep: 3, sin: true, ein: true }, []],
+    // The pages of a long list: the first of one value, then each after the last key read.
+    ['the first page of a value', { i: 'at', sp: 20, ep: 20, sin: true, ein: true, l: 1, vf: 'l' }, ['c']],
+    ['the page after a key, up to the value', { i: 'at', sp: 20, sn: 'c', sin: false, ep: 20, ein: true, l: 5, vf: 'l' }, ['d']],
+    ['the page after the last key of a value', { i: 'at', sp: 20, sn: 'd', sin: false, ep: 20, ein: true, l: 5, vf: 'l' }, []],
+    ['a page after a key, into the next value', { i: 'at', sp: 20, sn: 'c', sin: false, ep: 30, ein: true, l: 2, vf: 'l' }, ['d', 'a']],
+    ['a page after a key, by key', { i: '.key', sp: '10', sin: false, l: 2, vf: 'l' }, ['a', 'b']],
   ])('%s', (_name, q, keys) => {
     const out = filterByQuery(node, q);
     expect(out === null ? [] : Object.keys(out).sort()).toEqual([...keys].sort());

@@ -1,9 +1,7 @@
-import { equalTo, onValue, orderByChild, query, ref, type DataSnapshot } from 'firebase/database';
+import { onValue, ref, type DataSnapshot, type Query } from 'firebase/database';
 import { ANSWER_BOUND_MS } from '../helper/connection-answers';
 import { firebaseDatabase } from './app';
-
-// The events read the entry sends before the app's code is fetched.
-let early: { sport: string; snapshot: Promise<DataSnapshot> } | undefined;
+import { EventPages } from './event-pages';
 
 /** What the early events read has brought so far. */
 export interface EarlyEventsProgress {
@@ -11,64 +9,61 @@ export interface EarlyEventsProgress {
   readonly complete: boolean;
 }
 
-let arrived: EarlyEventsProgress | undefined;
-const followers = new Set<(progress: EarlyEventsProgress) => void>();
+// The events read the entry sends before the app's code is fetched, until
+// the list takes it over.
+let early: { sport: string; pages: EventPages } | undefined;
 
-/**
- * Calls `listener` after each page of the early read arrives (at once with
- * what has come, if any); never after a failure. Returns the stop.
- */
-export function followEventsRead(listener: (progress: EarlyEventsProgress) => void): () => void {
-  followers.add(listener);
-  if (arrived) listener(arrived);
-  return () => followers.delete(listener);
+// One page, given up after the same bound as every read, so the list never
+// waits for ever.
+function readPage(q: Query): Promise<DataSnapshot> {
+  return new Promise<DataSnapshot>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      off();
+      reject(new Error('no answer'));
+    }, ANSWER_BOUND_MS);
+    const off = onValue(
+      q,
+      (s) => {
+        clearTimeout(timer);
+        resolve(s);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+      { onlyOnce: true },
+    );
+  });
 }
 
 /**
  * Sends the favourite sport's events read at once: the entry calls this
- * before it imports the rest of the app, so the socket opens while that code
- * downloads. A build without settings sends nothing; the list reads and
- * reports as usual.
+ * before it imports the rest of the app, so the socket opens and the pages
+ * come while that code downloads. A build without settings sends nothing;
+ * the list reads and reports as usual.
  */
 export function sendEventsRead(sport: string): void {
   try {
-    const q = query(ref(firebaseDatabase(), 'recruiment'), orderByChild('sport_id'), equalTo(sport));
-    // Given up after the same bound as every read, so the list never waits for ever.
-    const snapshot = new Promise<DataSnapshot>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        off();
-        reject(new Error('no answer'));
-      }, ANSWER_BOUND_MS);
-      const off = onValue(
-        q,
-        (s) => {
-          clearTimeout(timer);
-          resolve(s);
-        },
-        (error) => {
-          clearTimeout(timer);
-          reject(error);
-        },
-        { onlyOnce: true },
-      );
-    });
     // Its failure is the list's to report, once it takes the read.
-    snapshot.then(
-      (s) => {
-        arrived = { pages: [s], complete: true };
-        for (const listener of [...followers]) listener(arrived);
-      },
-      () => {},
-    );
-    early = { sport, snapshot };
+    early = { sport, pages: new EventPages(ref(firebaseDatabase(), 'recruiment'), sport, readPage) };
   } catch {
     early = undefined;
   }
 }
 
+/**
+ * Calls `listener` after each page of the early read arrives (at once with
+ * what has come, if any); never after a failure. Returns the stop. A
+ * follower that starts when no read was sent, or once the list has taken
+ * it over, is told nothing.
+ */
+export function followEventsRead(listener: (progress: EarlyEventsProgress) => void): () => void {
+  return early?.pages.follow(listener) ?? (() => {});
+}
+
 /** The read sent for this sport, once; nothing when none was or it was for another. */
-export function takeEventsRead(sport: string): Promise<DataSnapshot> | undefined {
+export function takeEventsRead(sport: string): EventPages | undefined {
   const sent = early;
   early = undefined;
-  return sent && sent.sport === sport ? sent.snapshot : undefined;
+  return sent && sent.sport === sport ? sent.pages : undefined;
 }

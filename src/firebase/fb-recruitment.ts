@@ -1,18 +1,10 @@
-import {
-  child,
-  equalTo,
-  orderByChild,
-  push,
-  query,
-  remove,
-  update,
-  type DataSnapshot,
-} from 'firebase/database';
+import { child, push, remove, update } from 'firebase/database';
 import { Share } from '../common/share';
 import type { JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
 import { holdAuthFor } from './app';
 import { takeEventsRead } from './early-read';
+import { EventPages } from './event-pages';
 import { eventReader, readEvent } from './first-events';
 import {
   GENERIC_ERROR,
@@ -22,7 +14,7 @@ import {
   databaseFailure,
   favouriteAsText,
   isPathSegment,
-  readChildrenInSlices,
+  readPagesInSlices,
   readOnce,
   setKeyed,
   writable,
@@ -114,17 +106,16 @@ export class FBRecruitment extends RootStore {
     );
   }
 
-  // The events of the favourite sport; nothing when none matches.
-  // `sent`: the same read, sent already by the entry.
+  // The events of the favourite sport, read in pages; nothing when none
+  // matches. `sent`: the same read, sent already by the entry.
   private async readEvents(
-    sent?: Promise<DataSnapshot>,
+    sent?: EventPages,
     onPartial?: (soFar: readonly RecruitmentData[]) => void,
   ): Promise<RecruitmentData[] | undefined> {
     const sport = favouriteAsText();
     if (sport === undefined) return undefined;
-    const snapshot = await (sent ??
-      readOnce(query(child(this.root, 'recruiment'), orderByChild('sport_id'), equalTo(sport))));
-    return readChildrenInSlices(snapshot, eventReader(snapshot), undefined, onPartial);
+    const pages = sent ?? new EventPages(child(this.root, 'recruiment'), sport, (q) => readOnce(q));
+    return readPagesInSlices(pages, eventReader, undefined, onPartial);
   }
 
   getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {
@@ -141,8 +132,8 @@ export class FBRecruitment extends RootStore {
 
   /**
    * As `getEvent`, but no matching event is an empty list, not a failure.
-   * A long list is read in slices; `onPartial` sees the events read so far
-   * after each slice but the last.
+   * A long list is read in pages and slices; `onPartial` sees the events
+   * read so far after each slice and page but the last.
    */
   async fetchEvent(onPartial?: (soFar: readonly RecruitmentData[]) => void): Promise<RecruitmentData[]> {
     return (await (this.takeEarlyRead(onPartial) ?? this.readEvents(undefined, onPartial))) ?? [];

@@ -15,6 +15,7 @@ import { yieldToBrowser } from '../helper/yield-to-browser';
 import { firebaseDatabase } from './app';
 import { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT, isConnectionText } from '../helper/connection-answers';
 import { connectionOf } from './connection';
+import type { SnapshotPage } from './event-pages';
 
 /** The data stores' generic failure text (the account store's has a comma). */
 export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
@@ -289,34 +290,57 @@ const SLICE_MS = 8;
  * drawing and answering while a long list is read. `onSlice` sees the
  * records read so far after each slice that is not the last.
  */
-export async function readChildrenInSlices<T>(
+export function readChildrenInSlices<T>(
   snapshot: DataSnapshot,
   read: (key: string, map: JsonMap) => T,
   sliceMs = SLICE_MS,
   onSlice?: (readSoFar: readonly T[]) => void,
 ): Promise<T[] | undefined> {
-  if (!snapshot.exists()) return undefined;
-  const where = snapshot.key ?? '/';
-  // Not snapshot.val(): that builds the whole node at once.
-  if (!snapshot.hasChildren()) throw new ParseError(where, 'an object of records');
-  const children: IteratedDataSnapshot[] = [];
-  snapshot.forEach((child) => {
-    children.push(child);
-    return false;
-  });
+  return readPagesInSlices(onePage(snapshot), () => read, sliceMs, onSlice);
+}
+
+async function* onePage(snapshot: DataSnapshot): AsyncGenerator<SnapshotPage> {
+  yield { snapshot, last: true };
+}
+
+/**
+ * As `readChildrenInSlices`, for a node read in pages: the records of each
+ * page, read by `readerOf` that page, in slices as the page comes, in the
+ * pages' order. `onSlice` also sees the records read so far at the end of
+ * each page that may not be the last. A failed page fails the whole read.
+ */
+export async function readPagesInSlices<T>(
+  pages: AsyncIterable<SnapshotPage>,
+  readerOf: (page: DataSnapshot) => (key: string, map: JsonMap) => T,
+  sliceMs = SLICE_MS,
+  onSlice?: (readSoFar: readonly T[]) => void,
+): Promise<T[] | undefined> {
   const out: T[] = [];
-  let sliceStart = performance.now();
-  for (const child of children) {
-    if (performance.now() - sliceStart >= sliceMs) {
-      onSlice?.(out);
-      await yieldToBrowser();
-      sliceStart = performance.now();
+  for await (const { snapshot, last } of pages) {
+    if (!snapshot.exists()) continue;
+    const where = snapshot.key ?? '/';
+    // Not snapshot.val(): that builds the whole node at once.
+    if (!snapshot.hasChildren()) throw new ParseError(where, 'an object of records');
+    const children: IteratedDataSnapshot[] = [];
+    snapshot.forEach((child) => {
+      children.push(child);
+      return false;
+    });
+    const read = readerOf(snapshot);
+    let sliceStart = performance.now();
+    for (const child of children) {
+      if (performance.now() - sliceStart >= sliceMs) {
+        onSlice?.(out);
+        await yieldToBrowser();
+        sliceStart = performance.now();
+      }
+      try {
+        out.push(read(child.key, asJsonMap(child.val(), child.key)));
+      } catch {
+        logUnreadable(where, child.key);
+      }
     }
-    try {
-      out.push(read(child.key, asJsonMap(child.val(), child.key)));
-    } catch {
-      logUnreadable(where, child.key);
-    }
+    if (!last) onSlice?.(out);
   }
   return out.length === 0 ? undefined : out;
 }
