@@ -1,13 +1,10 @@
 import { onValue, ref, type DataSnapshot, type Query } from 'firebase/database';
 import { ANSWER_BOUND_MS } from '../helper/connection-answers';
 import { firebaseDatabase } from './app';
-import { EventPages } from './event-pages';
+import { EventPages, type PagesProgress } from './event-pages';
 
 /** What the early events read has brought so far. */
-export interface EarlyEventsProgress {
-  readonly pages: readonly DataSnapshot[];
-  readonly complete: boolean;
-}
+export type EarlyEventsProgress = PagesProgress;
 
 // The events read the entry sends before the app's code is fetched, until
 // the list takes it over.
