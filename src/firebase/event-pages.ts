@@ -12,7 +12,8 @@ import {
 
 /**
  * How many events each page asks for. The first is small so the first
- * answer, and the first screen, come quickly; the others stay small enough
+ * answer comes quickly, yet holds a first screen of recruiting events
+ * unless most of the list's head is over; the others stay small enough
  * that the client's work on one answer is a short task, and big enough that
  * a long list takes few round trips.
  */
@@ -21,7 +22,7 @@ export interface PageSizes {
   readonly next: number;
 }
 
-export const EVENT_PAGE_SIZES: PageSizes = { first: 24, next: 300 };
+export const EVENT_PAGE_SIZES: PageSizes = { first: 100, next: 300 };
 
 /** One page of a paged read, and whether it is known to be the last. */
 export interface SnapshotPage {
