@@ -36,6 +36,17 @@ export const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : undefined;
 };
+
+// The load's steps both modes time, in order, with the probe's names for them.
+export const LOAD_STEPS = [
+  ['skeleton', 'skeleton'],
+  ['socket created', 'socketCreated'],
+  ['socket opened', 'socketOpen'],
+  ['data received', 'data'],
+  ['first card', 'firstCard'],
+  ["app's own card", 'appCard'],
+];
+
 /**
  * The demo round's timing table, app beside the minimal page: one line per
  * [label, figure] row, `value(loads, figure)` giving each side's median.

@@ -11,7 +11,7 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadDemoData } from '../dev/backend.mjs';
 import { beaconProbe } from './beacon-probe.js';
-import { COPY_OR_APP_CARD, FAVOURITE, chromiumPath, printTimings, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
+import { COPY_OR_APP_CARD, FAVOURITE, LOAD_STEPS, chromiumPath, printTimings, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
 import { probe } from './probe.js';
 
 const TYPES = {
@@ -178,20 +178,7 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
         `${(link.figures.downKbps / 1024).toFixed(1)} Mbps down, ${link.figures.upKbps} kbps up)`
       : '';
     console.log(`\nPlain browser, no inspector${over}: demo data, ${demo.app.length}/${runs} cold loads each (medians, ms from navigation start):`);
-    printTimings(
-      [
-        ['first paint', 'firstContentfulPaint'],
-        ['skeleton', 'skeleton'],
-        ['socket created', 'socketCreated'],
-        ['socket opened', 'socketOpen'],
-        ['data received', 'data'],
-        ['first card', 'firstCard'],
-        ["app's own card", 'appCard'],
-      ],
-      demo.app,
-      demo.minimal,
-      med,
-    );
+    printTimings([['first paint', 'firstContentfulPaint'], ...LOAD_STEPS], demo.app, demo.minimal, med);
     const ratio = med(demo.app, 'firstCard') / med(demo.minimal, 'firstCard');
     console.log(`first card ratio        ${ratio.toFixed(2)}x   (goal ≤ ${goal.toFixed(2)}x: ${ratio <= goal ? 'met' : 'missed'})`);
     const js = med(demo.app, 'jsBytes') / 1024;

@@ -25,6 +25,7 @@ import { appEnv, loadDemoData, startBackend } from '../dev/backend.mjs';
 import {
   COPY_OR_APP_CARD,
   FAVOURITE,
+  LOAD_STEPS,
   chromiumPath,
   firstPageScripts,
   generatedEvents,
@@ -109,9 +110,16 @@ async function coldLoad(browser, target, url, backendHosts, { scroll = false, mu
   if (trace) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench.firstCard !== undefined, null, { timeout: 60000 });
-  const mainThread = trace ? mainThreadBeforeCard(await browser.stopTracing()) : undefined;
-  const figures = await page.evaluate(() => ({ ...window.__bench, longTasks: window.__bench.longTasks.length }));
   const cardWall = Date.now();
+  const mainThread = trace ? mainThreadBeforeCard(await browser.stopTracing()) : undefined;
+  // The page's copy of a card comes first; the app's own one may come later.
+  if (target.appCardSelector) {
+    await page.waitForFunction(() => window.__bench.appCard !== undefined, null, { timeout: 60000 });
+  }
+  const figures = await page.evaluate(() => {
+    const b = window.__bench;
+    return { ...b, longTasks: b.longTasks.filter((t) => t.start < b.firstCard).length };
+  });
   const before = requests.filter((r) => r.at <= cardWall);
   const foreign = before
     .map((r) => new URL(r.url))
@@ -231,19 +239,7 @@ async function main() {
     const foreign = [...new Set(demo.app.flatMap((l) => l.foreign))];
 
     console.log(`\nDemo data, ${RUNS} cold loads each (medians, ms from navigation start):`);
-    printTimings(
-      [
-        ['skeleton', 'skeleton'],
-        ['socket created', 'socketCreated'],
-        ['socket opened', 'socketOpen'],
-        ['data received', 'data'],
-        ['first card', 'firstCard'],
-        ["app's own card", 'appCard'],
-      ],
-      demo.app,
-      demo.minimal,
-      med,
-    );
+    printTimings(LOAD_STEPS, demo.app, demo.minimal, med);
     const ratio = appCard / minCard;
     console.log(`first card ratio  ${ratio.toFixed(2)}x   (goal ≤ 1.25x: ${ratio <= 1.25 ? 'met' : 'missed'})`);
     // Traced loads of their own: a trace slows the page a little.
