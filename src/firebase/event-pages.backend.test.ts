@@ -94,6 +94,34 @@ describe('the events read in pages', () => {
     expect(progress.map((p) => p.pages.length)).toEqual(Array.from({ length: failing - 1 }, (_, i) => i + 1));
   });
 
+  it.each<[string, number, (pagesRead: () => number) => () => boolean, number, number]>([
+    // case, events, wanted (given how many pages the reader has seen), records answered, pages asked for
+    // The second page is asked for as the first comes, before the reader sees it.
+    ['not wanted from the start', 16, () => () => false, 0, 2],
+    ['replaced after the first page', 16, (read) => () => read() < 1, 3, 2],
+    ['replaced after the second page', 16, (read) => () => read() < 2, 7, 3],
+    ['wanted to the end', 16, () => () => true, 16, 5],
+  ])('a reader %s: no page is asked for after the one in flight', async (_, count, wantedAfter, answered, askedFor) => {
+    await resetDatabase({ recruiment: events(count) });
+    const asked: Query[] = [];
+    const pages = new EventPages(node(), '1', (q) => (asked.push(q), readOnce(q)), SMALL);
+    const arrived: number[] = [];
+    pages.follow((p) => arrived.push(p.pages.length));
+    let seen = 0;
+    const keys = await readPagesInSlices(
+      pages,
+      () => (seen++, (key) => key),
+      Number.POSITIVE_INFINITY,
+      undefined,
+      wantedAfter(() => seen),
+    );
+    expect(keys ?? []).toEqual((await singleQueryKeys()).slice(0, answered));
+    // The page asked for last has come by the time a later read answers.
+    await readOnce(node());
+    expect(asked).toHaveLength(askedFor);
+    expect(arrived).toEqual(Array.from({ length: askedFor }, (_, i) => i + 1));
+  });
+
   it('tells a follower of each page as it comes, and one that starts late of those come', async () => {
     await resetDatabase({ recruiment: events(8) });
     const pages = new EventPages(node(), '1', readOnce, SMALL);
@@ -154,5 +182,29 @@ describe('the events list read by the store', () => {
     await resetDatabase({ recruiment: events(2) });
     expect(keysOf(await new FBRecruitment().fetchEvent())).toEqual(all);
     expect(late).not.toHaveBeenCalled();
+  });
+
+  it('stops the early read once the list no longer wants it: its first page answers, the last pages are never fetched', async () => {
+    const count = EVENT_PAGE_SIZES.first + 3 * EVENT_PAGE_SIZES.next + 1;
+    await resetDatabase({ recruiment: events(count) });
+    const all = await singleQueryKeys();
+    Share.currentFavourite = '1';
+    sendEventsRead('1');
+    const arrived: number[] = [];
+    followEventsRead((p) => arrived.push(p.pages.length));
+    void FBRecruitment.readEarly();
+    let replaced = false;
+    // Replaced, say by a pull to refresh, once the first page is read.
+    const list = await new FBRecruitment().fetchEvent(
+      (soFar) => (replaced ||= soFar.length === EVENT_PAGE_SIZES.first),
+      () => !replaced,
+    );
+    expect(keysOf(list)).toEqual(all.slice(0, EVENT_PAGE_SIZES.first));
+    await vi.waitFor(() => expect(arrived).toContain(2));
+    await readOnce(node());
+    // The second page was asked for as the first came; a third only if the
+    // second came while the first was still being read. Never the last two.
+    expect(arrived).toEqual([1, 2, 3].slice(0, arrived.length));
+    expect(arrived.length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -50,11 +50,14 @@ export function eventPageQuery(node: DatabaseReference, sport: string, afterKey:
 /**
  * A sport's events read page after page, each page its own one-shot query
  * sent as soon as the one before has come, until a page holds fewer than it
- * asked for. A failed page fails the whole read.
+ * asked for. A failed page fails the whole read. A reader that leaves the
+ * pages early stops the read: a page already asked for still comes, but no
+ * page is asked for after it.
  */
 export class EventPages {
   private readonly pages: DataSnapshot[] = [];
   private complete = false;
+  private stopped = false;
   private failure: { error: unknown } | undefined;
   private readonly followers = new Set<() => void>();
 
@@ -88,7 +91,7 @@ export class EventPages {
         this.pages.push(page);
         this.complete = count < size;
         this.tell();
-        if (this.complete) return;
+        if (this.complete || this.stopped) return;
         size = sizes.next;
       }
     } catch (error) {
@@ -124,21 +127,27 @@ export class EventPages {
 
   /** The pages in order, each as soon as it has come; throws as the read fails. */
   async *[Symbol.asyncIterator](): AsyncGenerator<SnapshotPage, void, undefined> {
-    for (let i = 0; ; i++) {
-      while (i >= this.pages.length && !this.failure) {
-        await new Promise<void>((resolve) => {
-          const wake = () => {
-            this.followers.delete(wake);
-            resolve();
-          };
-          this.followers.add(wake);
-        });
+    try {
+      for (let i = 0; ; i++) {
+        while (i >= this.pages.length && !this.failure) {
+          await new Promise<void>((resolve) => {
+            const wake = () => {
+              this.followers.delete(wake);
+              resolve();
+            };
+            this.followers.add(wake);
+          });
+        }
+        const page = this.pages[i];
+        if (page === undefined) throw this.failure?.error;
+        const last = this.complete && i === this.pages.length - 1;
+        yield { snapshot: page, last };
+        if (last) return;
       }
-      const page = this.pages[i];
-      if (page === undefined) throw this.failure?.error;
-      const last = this.complete && i === this.pages.length - 1;
-      yield { snapshot: page, last };
-      if (last) return;
+    } finally {
+      // Left early, by a break or a throw in the reader's loop: nobody reads
+      // on, so a long list is not fetched to its end for nothing.
+      if (!this.complete) this.stopped = true;
     }
   }
 }

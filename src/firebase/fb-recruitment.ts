@@ -21,10 +21,11 @@ import {
   writeConnected,
 } from './store-support';
 
-/** The events a long read has so far, and who wants to know. */
+/** The events a long read has so far, who wants to know, and whether the read is still wanted. */
 interface ReadProgress {
   soFar: readonly RecruitmentData[];
   listener?: (soFar: readonly RecruitmentData[]) => void;
+  wanted?: () => boolean;
 }
 
 /** The events, under `recruiment` (the node's own spelling). */
@@ -43,10 +44,14 @@ export class FBRecruitment extends RootStore {
     const sport = favouriteAsText();
     if (sport === undefined) return Promise.resolve();
     const progress: ReadProgress = { soFar: [] };
-    const read = new FBRecruitment().readEvents(takeEventsRead(sport), (soFar) => {
-      progress.soFar = soFar;
-      progress.listener?.(soFar);
-    });
+    const read = new FBRecruitment().readEvents(
+      takeEventsRead(sport),
+      (soFar) => {
+        progress.soFar = soFar;
+        progress.listener?.(soFar);
+      },
+      () => progress.wanted?.() ?? true,
+    );
     FBRecruitment.early = { sport, read, progress };
     holdAuthFor(read);
     // Settles once answered; a failure is the list's to report.
@@ -59,11 +64,13 @@ export class FBRecruitment extends RootStore {
   // Only once, and only while the favourite is still the one it was sent for.
   private takeEarlyRead(
     onPartial?: (soFar: readonly RecruitmentData[]) => void,
+    wanted?: () => boolean,
   ): Promise<RecruitmentData[] | undefined> | undefined {
     const early = FBRecruitment.early;
     FBRecruitment.early = undefined;
     if (!early || this.hasOwnRoot || early.sport !== favouriteAsText()) return undefined;
     early.progress.listener = onPartial;
+    early.progress.wanted = wanted;
     if (onPartial && early.progress.soFar.length > 0) onPartial(early.progress.soFar);
     return early.read;
   }
@@ -111,11 +118,12 @@ export class FBRecruitment extends RootStore {
   private async readEvents(
     sent?: EventPages,
     onPartial?: (soFar: readonly RecruitmentData[]) => void,
+    wanted?: () => boolean,
   ): Promise<RecruitmentData[] | undefined> {
     const sport = favouriteAsText();
     if (sport === undefined) return undefined;
     const pages = sent ?? new EventPages(child(this.root, 'recruiment'), sport, (q) => readOnce(q));
-    return readPagesInSlices(pages, eventReader, undefined, onPartial);
+    return readPagesInSlices(pages, eventReader, undefined, onPartial, wanted);
   }
 
   getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {
@@ -133,10 +141,14 @@ export class FBRecruitment extends RootStore {
   /**
    * As `getEvent`, but no matching event is an empty list, not a failure.
    * A long list is read in pages and slices; `onPartial` sees the events
-   * read so far after each slice and page but the last.
+   * read so far after each slice and page but the last. Once `wanted` says
+   * no, no further page is fetched and the answer is what was read so far.
    */
-  async fetchEvent(onPartial?: (soFar: readonly RecruitmentData[]) => void): Promise<RecruitmentData[]> {
-    return (await (this.takeEarlyRead(onPartial) ?? this.readEvents(undefined, onPartial))) ?? [];
+  async fetchEvent(
+    onPartial?: (soFar: readonly RecruitmentData[]) => void,
+    wanted?: () => boolean,
+  ): Promise<RecruitmentData[]> {
+    return (await (this.takeEarlyRead(onPartial, wanted) ?? this.readEvents(undefined, onPartial, wanted))) ?? [];
   }
 
   /** Merges the map into the event's `person_info`; nothing at all without a signed-in player. */

@@ -308,15 +308,19 @@ async function* onePage(snapshot: DataSnapshot): AsyncGenerator<SnapshotPage> {
  * page, read by `readerOf` that page, in slices as the page comes, in the
  * pages' order. `onSlice` also sees the records read so far at the end of
  * each page that may not be the last. A failed page fails the whole read.
+ * Once `wanted` says no (a newer read has replaced this one), the read
+ * leaves the pages between two slices and answers what it has read.
  */
 export async function readPagesInSlices<T>(
   pages: AsyncIterable<SnapshotPage>,
   readerOf: (page: DataSnapshot) => (key: string, map: JsonMap) => T,
   sliceMs = SLICE_MS,
   onSlice?: (readSoFar: readonly T[]) => void,
+  wanted: () => boolean = () => true,
 ): Promise<T[] | undefined> {
   const out: T[] = [];
-  for await (const { snapshot, last } of pages) {
+  pages: for await (const { snapshot, last } of pages) {
+    if (!wanted()) break;
     if (!snapshot.exists()) continue;
     const where = snapshot.key ?? '/';
     // Not snapshot.val(): that builds the whole node at once.
@@ -332,6 +336,7 @@ export async function readPagesInSlices<T>(
       if (performance.now() - sliceStart >= sliceMs) {
         onSlice?.(out);
         await yieldToBrowser();
+        if (!wanted()) break pages;
         sliceStart = performance.now();
       }
       try {
@@ -341,6 +346,9 @@ export async function readPagesInSlices<T>(
       }
     }
     if (!last) onSlice?.(out);
+    // Before waiting for the next page: the sooner the pages are left, the
+    // fewer are fetched.
+    if (!wanted()) break;
   }
   return out.length === 0 ? undefined : out;
 }

@@ -134,14 +134,16 @@ describe('reads that overlap', () => {
   /** A store whose n-th read answers when the test says. */
   function blocWithPending() {
     const answers: { resolve: (v: RecruitmentData[]) => void; reject: (e: Error) => void }[] = [];
-    const fetchEvent = () =>
+    const wanted: (() => boolean)[] = [];
+    const fetchEvent = (_onPartial?: unknown, stillWanted?: () => boolean) =>
       new Promise<RecruitmentData[]>((resolve, reject) => {
         answers.push({ resolve, reject });
+        wanted.push(stillWanted ?? (() => true));
       });
     const bloc = new ListEventBloc({ store: () => ({ fetchEvent }), now: () => NOW });
     const values: ListEventValue[] = [];
     bloc.dataStream.subscribe((v) => values.push(v));
-    return { bloc, values, answers };
+    return { bloc, values, answers, wanted };
   }
   const answer = (a: { resolve: (v: RecruitmentData[]) => void; reject: (e: Error) => void }, what: string) =>
     what === 'error' ? a.reject(new Error(what)) : a.resolve([recruiting(what)]);
@@ -162,6 +164,18 @@ describe('reads that overlap', () => {
     await first;
     expect(values.map(shown)).toEqual([undefined, undefined, last]);
     expect(bloc.listRecruitmentData.map((e) => e.key)).toEqual(newer === 'error' ? [] : ['new']);
+  });
+
+  it('tells the store that a read a newer one replaced is no longer wanted, so it fetches no more of it', async () => {
+    const { bloc, answers, wanted } = blocWithPending();
+    const first = bloc.initialListEvent();
+    expect(wanted.map((w) => w())).toEqual([true]);
+    const second = bloc.onRefreshList();
+    expect(wanted.map((w) => w())).toEqual([false, true]);
+    answer(answers[1], 'new');
+    answer(answers[0], 'old');
+    await Promise.all([first, second]);
+    expect(wanted.map((w) => w())).toEqual([false, true]);
   });
 });
 

@@ -23,8 +23,11 @@ export type ListEventValue = EventItemDataLayer[] | ListEventFailure | undefined
 
 /** The one store operation the list needs. */
 export interface EventListReader {
-  /** `onPartial`, when the store reads in slices, sees the events read so far. */
-  fetchEvent(onPartial?: (soFar: readonly RecruitmentData[]) => void): Promise<RecruitmentData[]>;
+  /**
+   * `onPartial`, when the store reads in slices, sees the events read so
+   * far; `wanted` tells it when the answer will not be used.
+   */
+  fetchEvent(onPartial?: (soFar: readonly RecruitmentData[]) => void, wanted?: () => boolean): Promise<RecruitmentData[]>;
 }
 
 export interface ListEventBlocOptions {
@@ -106,13 +109,17 @@ export class ListEventBloc implements BlocBase {
     let firstScreenShown = false;
     return this.reads.run(
       () =>
-        this.store().fetchEvent((soFar) => {
-          if (firstScreenShown || run !== this.runs) return;
-          const top = firstScreenOf(soFar, (e) => this.handleStatusEvent(e));
-          if (!top) return;
-          firstScreenShown = true;
-          this.emit(top);
-        }),
+        this.store().fetchEvent(
+          (soFar) => {
+            if (firstScreenShown || run !== this.runs) return;
+            const top = firstScreenOf(soFar, (e) => this.handleStatusEvent(e));
+            if (!top) return;
+            firstScreenShown = true;
+            this.emit(top);
+          },
+          // A newer read replaces this one: its answer would be dropped.
+          () => run === this.runs,
+        ),
       (events) => this.sortDataBeforStream(events),
       (error) => {
         console.log('fetchEvent error ' + (error instanceof Error ? error.message : String(error)));
