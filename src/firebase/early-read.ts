@@ -1,7 +1,7 @@
-import { onValue, ref, type DataSnapshot, type Query } from 'firebase/database';
-import { ANSWER_BOUND_MS } from '../helper/connection-answers';
+import { ref } from 'firebase/database';
 import { firebaseDatabase } from './app';
 import { EventPages, type PagesProgress } from './event-pages';
+import { readOnce } from './read-once';
 
 /** What the early events read has brought so far. */
 export type EarlyEventsProgress = PagesProgress;
@@ -9,29 +9,6 @@ export type EarlyEventsProgress = PagesProgress;
 // The events read the entry sends before the app's code is fetched, until
 // the list takes it over.
 let early: { sport: string; pages: EventPages } | undefined;
-
-// One page, given up after the same bound as every read, so the list never
-// waits for ever.
-function readPage(q: Query): Promise<DataSnapshot> {
-  return new Promise<DataSnapshot>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      off();
-      reject(new Error('no answer'));
-    }, ANSWER_BOUND_MS);
-    const off = onValue(
-      q,
-      (s) => {
-        clearTimeout(timer);
-        resolve(s);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-      { onlyOnce: true },
-    );
-  });
-}
 
 /**
  * Sends the favourite sport's events read at once: the entry calls this
@@ -42,7 +19,8 @@ function readPage(q: Query): Promise<DataSnapshot> {
 export function sendEventsRead(sport: string): void {
   try {
     // Its failure is the list's to report, once it takes the read.
-    early = { sport, pages: new EventPages(ref(firebaseDatabase(), 'recruiment'), sport, readPage) };
+    // Each page given up after the same bound as every read, so the list never waits for ever.
+    early = { sport, pages: new EventPages(ref(firebaseDatabase(), 'recruiment'), sport, (q) => readOnce(q)) };
   } catch {
     early = undefined;
   }

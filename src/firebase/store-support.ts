@@ -1,26 +1,28 @@
 // What every store shares: one-shot reads, answering later through exactly
 // one callback, and the check that a key from outside names one child.
 import {
-  onValue,
   ref,
   set,
   type DataSnapshot,
   type DatabaseReference,
   type IteratedDataSnapshot,
-  type Query,
 } from 'firebase/database';
 import { Share } from '../common/share';
 import { ParseError, asJsonMap, wholeNumber, type JsonMap } from '../helper/parse-model';
 import { yieldToBrowser } from '../helper/yield-to-browser';
 import { firebaseDatabase } from './app';
-import { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT, isConnectionText } from '../helper/connection-answers';
+import {
+  ANSWER_BOUND_MS,
+  GENERIC_ERROR,
+  NO_CONNECTION_TEXT,
+  WRITE_QUEUED_TEXT,
+  isConnectionText,
+} from '../helper/connection-answers';
+import { readOnce } from './read-once';
 import { connectionOf } from './connection';
 import type { SnapshotPage } from './event-pages';
 
-/** The data stores' generic failure text (the account store's has a comma). */
-export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
-
-export { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT };
+export { ANSWER_BOUND_MS, GENERIC_ERROR, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT, readOnce };
 
 // Before the first connection, not connected may only mean not yet.
 const FIRST_CONNECTION_GRACE_MS = 2_000;
@@ -140,32 +142,6 @@ export abstract class RootStore {
   }
 }
 
-/**
- * One read of a location or query, never a live listener. Without an answer
- * in time it gives up (and stops listening), so no page waits for ever.
- */
-export function readOnce(q: Query, boundMs = ANSWER_BOUND_MS): Promise<DataSnapshot> {
-  return new Promise((resolve, reject) => {
-    const timer = Number.isFinite(boundMs)
-      ? setTimeout(() => {
-          off();
-          reject(new Error(GENERIC_ERROR));
-        }, boundMs)
-      : undefined;
-    const off = onValue(
-      q,
-      (snapshot) => {
-        clearTimeout(timer);
-        resolve(snapshot);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-      { onlyOnce: true },
-    );
-  });
-}
 
 /**
  * Sets a record at a key made beforehand. A second set of the same record (a

@@ -1,9 +1,12 @@
-// How long the database is waited for, and the two answers a write gets
-// when it cannot be reached, shared by the stores that give them and the
-// pages that show them as they are.
+// How long the database is waited for, the stores' generic failure, and the
+// two answers a write gets when it cannot be reached, shared by the stores
+// that give them and the pages that show them as they are.
 
 /** How long a read or a write waits for the database's answer. */
 export const ANSWER_BOUND_MS = 10_000;
+
+/** The data stores' generic failure text (the account store's has a comma). */
+export const GENERIC_ERROR = 'Có lỗi xảy ra vui lòng thử lại';
 
 /** A write asked for while the database is not connected: nothing is sent. */
 export const NO_CONNECTION_TEXT = 'Không có kết nối mạng, vui lòng thử lại';
