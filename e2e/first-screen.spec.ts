@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
 import { seedDevice } from './players';
+import { SLOW_PAGE_TIMEOUT, pressBack, tap } from './touch';
 
 test.beforeAll(async () => {
   await resetDatabase(demoData());
@@ -80,6 +81,16 @@ test('the page shows the events tab before any script, the entry draws the first
   const drawnByApp = await cardTexts(page, '[data-testid="event-card"]');
   expect(drawnByApp.slice(0, drawnAhead.length)).toEqual(drawnAhead);
   expect(await page.evaluate('window.appSkeletons')).toBe(0);
+
+  // The card taken over opens its own event to a finger, and back returns to the list.
+  const [court, , , recruitment] = drawnAhead[0];
+  await tap(page, page.getByTestId('event-card').first());
+  const detail = page.getByTestId('detail-event-page');
+  await expect(detail).toContainText(recruitment, { timeout: SLOW_PAGE_TIMEOUT });
+  await expect(detail).toContainText(court);
+  await pressBack(page);
+  await expect(detail).toHaveCount(0);
+  expect(await cardTexts(page, '[data-testid="event-card"]')).toEqual(drawnByApp);
 });
 
 test('a device with no sport chosen never shows the events tab copy', async ({ page }) => {
