@@ -3,7 +3,7 @@ import { BlocBase } from '../../../blocs/bloc-base';
 import { Share } from '../../../common/share';
 import { ReadAgainOnReturn } from '../../../firebase/connection';
 import { FBRecruitment } from '../../../firebase/fb-recruitment';
-import { takeShownAhead } from '../../../firebase/first-events';
+import { takeShownAhead, takeTappedAhead } from '../../../firebase/first-events';
 import { GENERIC_ERROR } from '../../../helper/store-texts';
 import { sameDistrict } from '../../../helper/district-name';
 import { LatestRead } from '../../../helper/latest-read';
@@ -37,6 +37,8 @@ export interface ListEventBlocOptions {
   now?: () => number;
   /** The events whose cards the page drew before the app, taken once. */
   shownAhead?: () => RecruitmentData[] | undefined;
+  /** The event whose card the player tapped before the app drew its own, taken once. */
+  tappedAhead?: () => RecruitmentData | undefined;
 }
 
 export class ListEventBloc implements BlocBase {
@@ -53,6 +55,7 @@ export class ListEventBloc implements BlocBase {
   private readonly store: () => EventListReader;
   private readonly now: () => number;
   private readonly shownAhead: () => RecruitmentData[] | undefined;
+  private readonly tappedAhead: () => RecruitmentData | undefined;
   // The list starts from cards drawn before the app: no loading state first.
   private startsWithCards = false;
   private ended: Promise<void> | undefined;
@@ -67,6 +70,7 @@ export class ListEventBloc implements BlocBase {
     this.store = options.store ?? (() => new FBRecruitment());
     this.now = options.now ?? (() => Date.now());
     this.shownAhead = options.shownAhead ?? takeShownAhead;
+    this.tappedAhead = options.tappedAhead ?? takeTappedAhead;
   }
 
   /**
@@ -81,6 +85,14 @@ export class ListEventBloc implements BlocBase {
     this.showingCards = true;
     this.startsWithCards = true;
     return events.map((e) => this.parseToItem(e));
+  }
+
+  /**
+   * The event whose card the player tapped before the app had taken the
+   * cards over, once, to be opened now; nothing when there was none.
+   */
+  eventTappedAhead(): RecruitmentData | undefined {
+    return this.tappedAhead();
   }
 
   async initialListEvent(): Promise<void> {
