@@ -1,10 +1,9 @@
 // The local push relay takes a send only from a sender it can check.
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firebaseAuth } from '../src/firebase/auth-client';
-import { clearAccounts, clearPushRequests, pushRequests } from './backend';
+import { backendEnv as env, clearAccounts, clearPushRequests, pushRequests } from './backend';
 import { signInPlayer, signOutPlayer } from './callbacks';
 
-const env = () => inject('backendEnv');
 const message = (to = 'tok-a') =>
   JSON.stringify({
     notification: { body: 'Bạn vừa có 1 thông báo mới', title: 'Bạn vừa có 1 thông báo mới liên quan tới sự kiện' },
