@@ -11,7 +11,7 @@ import { FBCourtYards } from '../src/firebase/fb-court-yards';
 import { FBGoogleMaps } from '../src/firebase/fb-google-maps';
 import { FBRecruitment } from '../src/firebase/fb-recruitment';
 import { CourtYardBloc } from '../src/features/courtyard/courtyard-bloc';
-import { UserCreateEventBloc } from '../src/features/recruitment/user-create-event-bloc';
+import { UserCreateEventBloc } from '../src/features/recruitment/create/user-create-event-bloc';
 import { AddressCourYardData } from '../src/models/address-couryard-data';
 import type { BookingModel } from '../src/models/booking-model';
 import type { CourtYardModel } from '../src/models/courtyard-model';

@@ -23,6 +23,22 @@ export interface HistoryCheckoutStore {
   fetchCheckoutCourtyard(onSuccess: (bookings: CheckoutCourtYardModel[]) => void, onError: (message: string) => void): void;
 }
 
+/**
+ * When the booking begins: the start of its earliest booked slot ("19:00 - 20:00"
+ * gives "19:00"). The booked day's stamp is the day's midnight, not a time of
+ * play. Empty when no slot has a readable start.
+ */
+export function firstSlotStart(booking: CheckoutCourtYardModel): string {
+  let first: string | undefined;
+  for (const slot of booking.checkoutTimes ?? []) {
+    const start = /^\s*([01]?\d|2[0-3]):([0-5]\d)/.exec(slot.displayTime);
+    if (!start) continue;
+    const text = start[1].padStart(2, '0') + ':' + start[2];
+    if (first === undefined || text < first) first = text;
+  }
+  return first ?? '';
+}
+
 /** Nothing while no read has answered for the player signed in now. */
 export type HistoryValue = HistoryModel | undefined;
 
@@ -222,7 +238,7 @@ export class HistoryBloc implements BlocBase {
       totalTime: booking.totalTime ?? '',
       bookingDate: Format.formatTimeStampToDate(day),
       bookingDayOfMonth: Format.formatTimeStampToDay(day),
-      bookingTime: Format.formatTimeStampToTime(day),
+      bookingTime: firstSlotStart(booking),
     });
   }
 
