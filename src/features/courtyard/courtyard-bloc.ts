@@ -4,7 +4,7 @@ import { Share } from '../../common/share';
 import { ReadAgainOnReturn } from '../../firebase/connection';
 import { AppService } from '../../firebase/app-service';
 import type { FBCourtYards } from '../../firebase/fb-court-yards';
-import { GENERIC_ERROR } from '../../firebase/store-support';
+import { GENERIC_ERROR } from '../../helper/store-texts';
 import { foldText } from '../../helper/fold-text';
 import { LatestRead } from '../../helper/latest-read';
 import { wholeNumber } from '../../helper/parse-model';

@@ -4,7 +4,7 @@ import { Share } from '../../common/share';
 import { ReadAgainOnReturn } from '../../firebase/connection';
 import { AppService } from '../../firebase/app-service';
 import type { FBCheckoutCourtYards } from '../../firebase/fb-checkout-court-yards';
-import { GENERIC_ERROR } from '../../firebase/store-support';
+import { GENERIC_ERROR } from '../../helper/store-texts';
 import type { CheckoutCourtYardModel } from '../../models/checkout-courtyard-model';
 
 export const ORDER_READ_FAILED = GENERIC_ERROR;

@@ -11,7 +11,7 @@ import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NotificationDialog } from '../../widgets/notification-dialog';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { showErrorNotice } from '../../widgets/error-notice';
-import { isConnectionText } from '../../helper/connection-answers';
+import { isConnectionText } from '../../helper/store-texts';
 import { ProfileBloc } from './profile-bloc';
 import './profile.css';
 

@@ -3,7 +3,7 @@ import { BlocBase } from '../../../blocs/bloc-base';
 import { AppRouter } from '../../../common/app-router';
 import { Share } from '../../../common/share';
 import { ReadAgainOnReturn } from '../../../firebase/connection';
-import { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT } from '../../../helper/connection-answers';
+import { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT } from '../../../helper/store-texts';
 import { FBAuth } from '../../../firebase/fb-auth';
 import { FBRecruitment } from '../../../firebase/fb-recruitment';
 import type { RecruitmentData } from '../../../models/recruitment-data';

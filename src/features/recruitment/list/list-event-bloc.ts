@@ -4,7 +4,7 @@ import { Share } from '../../../common/share';
 import { ReadAgainOnReturn } from '../../../firebase/connection';
 import { FBRecruitment } from '../../../firebase/fb-recruitment';
 import { takeShownAhead, takeTappedAhead } from '../../../firebase/first-events';
-import { GENERIC_ERROR } from '../../../firebase/store-support';
+import { GENERIC_ERROR } from '../../../helper/store-texts';
 import { sameDistrict } from '../../../helper/district-name';
 import { LatestRead } from '../../../helper/latest-read';
 import type { RecruitmentData } from '../../../models/recruitment-data';
