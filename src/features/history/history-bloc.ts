@@ -90,8 +90,11 @@ export class HistoryBloc implements BlocBase {
   }
 
   getEventHistory(): Promise<void> {
+    return this.eventsAgain.run((gaveUp) => this.readEvents(gaveUp));
+  }
+
+  private readEvents(gaveUp: () => void): Promise<void> {
     const latest = this.eventReads.start();
-    this.eventsAgain.disarm();
     return new Promise<void>((resolve) => {
       this.eventStore().getEvent(
         (events) => {
@@ -103,7 +106,7 @@ export class HistoryBloc implements BlocBase {
             console.log(message);
             this.clearEvents();
             this.dataSink.add(this.model);
-            this.eventsAgain.arm(() => void this.getEventHistory());
+            gaveUp();
           }
           resolve();
         },
@@ -112,8 +115,11 @@ export class HistoryBloc implements BlocBase {
   }
 
   getCheckoutHistory(): Promise<void> {
+    return this.checkoutsAgain.run((gaveUp) => this.readCheckouts(gaveUp));
+  }
+
+  private readCheckouts(gaveUp: () => void): Promise<void> {
     const latest = this.checkoutReads.start();
-    this.checkoutsAgain.disarm();
     return new Promise<void>((resolve) => {
       this.checkoutStore().fetchCheckoutCourtyard(
         (bookings) => {
@@ -126,7 +132,7 @@ export class HistoryBloc implements BlocBase {
           if (latest()) {
             this.clearCheckouts();
             this.dataSink.add(this.model);
-            this.checkoutsAgain.arm(() => void this.getCheckoutHistory());
+            gaveUp();
           }
           resolve();
         },

@@ -35,14 +35,15 @@ export class OrderDetailBloc implements BlocBase {
       this.emit(new OrderReadFailure());
       return;
     }
-    this.readAgain.disarm();
-    this.store.fetchOrderCourtYardDetail(
-      key,
-      (booking) => this.emit(booking),
-      () => {
-        this.emit(new OrderReadFailure());
-        this.readAgain.arm(() => this.fetchOrderCourtYardDetail(key));
-      },
+    this.readAgain.run((gaveUp) =>
+      this.store.fetchOrderCourtYardDetail(
+        key,
+        (booking) => this.emit(booking),
+        () => {
+          this.emit(new OrderReadFailure());
+          gaveUp();
+        },
+      ),
     );
   }
 
@@ -85,7 +86,7 @@ export class OrderDetailBloc implements BlocBase {
   }
 
   dispose(): void {
-    this.readAgain.disarm();
+    this.readAgain.stop();
     this.orderCYDetail.complete();
   }
 }

@@ -138,21 +138,27 @@ export class DetailEventBloc implements BlocBase {
 
   /** Reads the held event again by its key, then loads it; pushes go out when asked. */
   fetchRecruitment({ isPressedJoin = false }: { isPressedJoin?: boolean } = {}): Promise<void> {
-    this.readAgain.disarm();
-    return new Promise((resolve) => {
-      this.stores.recruitment.getRecruitmentByID(
-        this.recruitment.key,
-        (event) => {
-          this.initDetailEvent({ recruitment: event, isPressedJoin });
-          resolve();
-        },
-        (message) => {
-          console.log('getRecruitmentByID error ' + message);
-          this.readAgain.arm(() => void this.fetchRecruitment());
-          resolve();
-        },
-      );
-    });
+    // Only the first read sends the pushes: one made again later is no join.
+    let withPushes = isPressedJoin;
+    return this.readAgain.run(
+      (gaveUp) =>
+        new Promise((resolve) => {
+          const pushes = withPushes;
+          withPushes = false;
+          this.stores.recruitment.getRecruitmentByID(
+            this.recruitment.key,
+            (event) => {
+              this.initDetailEvent({ recruitment: event, isPressedJoin: pushes });
+              resolve();
+            },
+            (message) => {
+              console.log('getRecruitmentByID error ' + message);
+              gaveUp();
+              resolve();
+            },
+          );
+        }),
+    );
   }
 
   initDetailEvent({ recruitment, isPressedJoin = false }: { recruitment: RecruitmentData; isPressedJoin?: boolean }): void {
@@ -327,7 +333,7 @@ export class DetailEventBloc implements BlocBase {
         if (message === NO_CONNECTION_TEXT) {
           // Nothing was sent and nothing can be read now: the event is read again when the connection returns.
           this.setWriting(false);
-          this.readAgain.arm(() => void this.fetchRecruitment());
+          this.readAgain.whenBack(() => void this.fetchRecruitment());
           return;
         }
         if (message === WRITE_QUEUED_TEXT) {

@@ -95,14 +95,16 @@ export class ListEventBloc implements BlocBase {
     return this.tappedAhead();
   }
 
-  async initialListEvent(): Promise<void> {
-    if (this.startsWithCards) {
-      this.startsWithCards = false;
-    } else {
-      this.showingCards = false;
-      this.dataSink.add(undefined);
-    }
-    await this.fetchListEvent();
+  initialListEvent(): Promise<void> {
+    return this.readAgain.run(async (gaveUp) => {
+      if (this.startsWithCards) {
+        this.startsWithCards = false;
+      } else {
+        this.showingCards = false;
+        this.dataSink.add(undefined);
+      }
+      await this.fetchListEvent(gaveUp);
+    });
   }
 
   // Action
@@ -115,8 +117,7 @@ export class ListEventBloc implements BlocBase {
   // FetchAPI
 
   /** Reads may overlap (a refresh, the tab shown again): only the latest one's answer is shown. */
-  fetchListEvent(): Promise<void> {
-    this.readAgain.disarm();
+  fetchListEvent(gaveUp: () => void = () => {}): Promise<void> {
     const run = ++this.runs;
     let firstScreenShown = false;
     return this.reads.run(
@@ -137,7 +138,7 @@ export class ListEventBloc implements BlocBase {
         console.log('fetchEvent error ' + (error instanceof Error ? error.message : String(error)));
         this.showingCards = false;
         this.dataSink.add(new ListEventFailure(GENERIC_ERROR));
-        this.readAgain.arm(() => void this.initialListEvent());
+        gaveUp();
       },
     );
   }
