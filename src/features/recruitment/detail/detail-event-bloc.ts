@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BlocBase } from '../../../blocs/bloc-base';
+import { EndOfStream } from '../../../blocs/end-of-stream';
 import { AppRouter } from '../../../common/app-router';
 import { Share } from '../../../common/share';
 import { ReadAgainOnReturn } from '../../../firebase/connection';
@@ -100,6 +101,7 @@ export class DetailEventBloc implements BlocBase {
   location: LatLng = latLng(0, 0);
   address = '';
   private readonly subject = new BehaviorSubject<DetailEventLayer | undefined>(undefined);
+  private readonly closing = new EndOfStream(this.subject);
   /** The layer shown; nothing until the page has started the bloc. */
   readonly dataBodyPage: Observable<DetailEventLayer | undefined> = this.subject;
   readonly dataBodyPageSink = { add: (layer: DetailEventLayer) => this.subject.next(layer) };
@@ -117,7 +119,6 @@ export class DetailEventBloc implements BlocBase {
   private readonly services: DetailEventServices;
   // Answers of a load that a later one replaced are dropped.
   private readonly loads = new LatestRead();
-  private ended: Promise<void> | undefined;
   private readonly readAgain = new ReadAgainOnReturn();
 
   constructor(
@@ -390,9 +391,6 @@ export class DetailEventBloc implements BlocBase {
 
   /** Waits for the layer stream to end, which nothing ends: the bloc outlives its page. */
   dispose(): Promise<void> {
-    this.ended ??= new Promise<void>((resolve) => {
-      this.subject.subscribe({ complete: () => resolve() });
-    }).then(() => this.subject.complete());
-    return this.ended;
+    return this.closing.wait();
   }
 }
