@@ -35,15 +35,12 @@ export default defineConfig({
         test: { name: 'unit', include: sources, exclude: backendTests, setupFiles: ['./tests/dom-setup.ts'] },
       },
       {
-        // These share one local backend whose data each file resets, so
-        // they run one file at a time.
+        // Each file starts a local backend of its own (tests/setup.ts).
         extends: true,
         test: {
           name: 'backend',
           include: backendTests,
-          globalSetup: ['./tests/global-setup.ts'],
           setupFiles: ['./tests/setup.ts', './tests/dom-setup.ts'],
-          fileParallelism: false,
         },
       },
     ],

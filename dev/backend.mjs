@@ -431,7 +431,21 @@ export function forgetSaved(dir) {
  * changes are saved there.
  * Returns the hosts for the app's settings and a stop function.
  */
-export async function startBackend({
+export async function startBackend(options = {}) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startBackendOnce(options);
+    } catch (err) {
+      // A port picked as free can be taken by another process before it is
+      // bound (backends start side by side in tests): pick others. A port
+      // the caller named stays an error.
+      const given = [options.authPort, options.dbPort, options.pushPort];
+      if (err?.code !== 'EADDRINUSE' || given.includes(err.port) || attempt >= 5) throw err;
+    }
+  }
+}
+
+async function startBackendOnce({
   authPort,
   dbPort,
   pushPort,

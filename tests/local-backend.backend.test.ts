@@ -1,10 +1,10 @@
-import { describe, expect, it, beforeEach, inject } from 'vitest';
+import { describe, expect, it, beforeEach } from 'vitest';
 import { request } from 'node:http';
 import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { equalTo, onValue, orderByChild, query, ref, runTransaction, set } from 'firebase/database';
 import { firebaseDatabase } from '../src/firebase/app';
 import { firebaseAuth } from '../src/firebase/auth-client';
-import { clearAccounts, databaseValue, resetDatabase } from './backend';
+import { backendControl, backendEnv, clearAccounts, databaseValue, resetDatabase } from './backend';
 
 function readOnce(path: string, sportId?: number | string): Promise<unknown> {
   const r = ref(firebaseDatabase(), path);
@@ -55,8 +55,8 @@ function raw(base: string, path: string, method: string, headers: Record<string,
 }
 
 describe('the local debug routes', () => {
-  const control = () => inject('backendControl');
-  const authBase = () => `http://${inject('backendEnv').VITE_AUTH_EMULATOR_HOST}`;
+  const control = backendControl;
+  const authBase = () => `http://${backendEnv().VITE_AUTH_EMULATOR_HOST}`;
   const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
   const accountsPath = '/identitytoolkit.googleapis.com/v1/projects/demo-vexa/accounts';
   const page = { Origin: 'https://elsewhere.example', 'Sec-Fetch-Site': 'cross-site', 'Sec-Fetch-Mode': 'cors' };

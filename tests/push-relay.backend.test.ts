@@ -1,12 +1,11 @@
 // The local push relay forwards only the app's own push, from a player it can
 // check, to a player of the event the push names.
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firebaseAuth } from '../src/firebase/auth-client';
 import { pushMessage } from '../src/notification/push-request';
-import { clearAccounts, clearPushRequests, pushRequests, resetDatabase } from './backend';
+import { backendEnv as env, clearAccounts, clearPushRequests, pushRequests, resetDatabase } from './backend';
 import { signInPlayer, signOutPlayer } from './callbacks';
 
-const env = () => inject('backendEnv');
 const EVENT = '-Nev1';
 type Push = Record<string, unknown> & { notification: Record<string, unknown>; data: Record<string, unknown> };
 const appPush = (to = 'tok-creator'): Push => pushMessage(to, EVENT, 'event_detail');
