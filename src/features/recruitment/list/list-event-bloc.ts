@@ -1,10 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
 import { BlocBase } from '../../../blocs/bloc-base';
+import { EndOfStream } from '../../../blocs/end-of-stream';
 import { Share } from '../../../common/share';
 import { ReadAgainOnReturn } from '../../../firebase/connection';
 import { FBRecruitment } from '../../../firebase/fb-recruitment';
 import { takeShownAhead, takeTappedAhead } from '../../../firebase/first-events';
-import { GENERIC_ERROR } from '../../../firebase/store-support';
+import { GENERIC_ERROR } from '../../../helper/store-texts';
 import { sameDistrict } from '../../../helper/district-name';
 import { LatestRead } from '../../../helper/latest-read';
 import type { RecruitmentData } from '../../../models/recruitment-data';
@@ -43,6 +44,7 @@ export interface ListEventBlocOptions {
 
 export class ListEventBloc implements BlocBase {
   private readonly subject = new Subject<ListEventValue>();
+  private readonly closing = new EndOfStream(this.subject);
   /** Replays nothing: a new listener waits for the next value. */
   readonly dataStream: Observable<ListEventValue> = this.subject.asObservable();
   readonly dataSink = { add: (value: ListEventValue) => this.subject.next(value) };
@@ -58,7 +60,6 @@ export class ListEventBloc implements BlocBase {
   private readonly tappedAhead: () => RecruitmentData | undefined;
   // The list starts from cards drawn before the app: no loading state first.
   private startsWithCards = false;
-  private ended: Promise<void> | undefined;
   private readonly reads = new LatestRead();
   private readonly readAgain = new ReadAgainOnReturn();
   // Whether the value last sent is cards (not loading, not a failure).
@@ -95,14 +96,16 @@ export class ListEventBloc implements BlocBase {
     return this.tappedAhead();
   }
 
-  async initialListEvent(): Promise<void> {
-    if (this.startsWithCards) {
-      this.startsWithCards = false;
-    } else {
-      this.showingCards = false;
-      this.dataSink.add(undefined);
-    }
-    await this.fetchListEvent();
+  initialListEvent(): Promise<void> {
+    return this.readAgain.run(async (gaveUp) => {
+      if (this.startsWithCards) {
+        this.startsWithCards = false;
+      } else {
+        this.showingCards = false;
+        this.dataSink.add(undefined);
+      }
+      await this.fetchListEvent(gaveUp);
+    });
   }
 
   // Action
@@ -115,8 +118,7 @@ export class ListEventBloc implements BlocBase {
   // FetchAPI
 
   /** Reads may overlap (a refresh, the tab shown again): only the latest one's answer is shown. */
-  fetchListEvent(): Promise<void> {
-    this.readAgain.disarm();
+  fetchListEvent(gaveUp: () => void = () => {}): Promise<void> {
     const run = ++this.runs;
     let firstScreenShown = false;
     return this.reads.run(
@@ -137,7 +139,7 @@ export class ListEventBloc implements BlocBase {
         console.log('fetchEvent error ' + (error instanceof Error ? error.message : String(error)));
         this.showingCards = false;
         this.dataSink.add(new ListEventFailure(GENERIC_ERROR));
-        this.readAgain.arm(() => void this.initialListEvent());
+        gaveUp();
       },
     );
   }
@@ -209,9 +211,6 @@ export class ListEventBloc implements BlocBase {
 
   /** The list ends only when its subject closes, so this keeps the bloc usable. */
   dispose(): Promise<void> {
-    this.ended ??= new Promise<void>((resolve) => {
-      this.subject.subscribe({ complete: () => resolve() });
-    }).then(() => this.subject.complete());
-    return this.ended;
+    return this.closing.wait();
   }
 }
