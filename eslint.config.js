@@ -9,6 +9,8 @@ const shared = ['widgets', 'custom', 'utils', 'validations', 'firebase'];
 const low = ['blocs', 'models', 'helper'];
 const top = ['./src/features', './src/pages', './src/app-pages.tsx', './src/app.tsx', './src/app-start.tsx', './src/main.tsx'];
 const dirs = (names) => names.map((n) => `./src/${n}`);
+// The events feature's screens, each with the folders it may import beside its own.
+const screens = { list: [], filter: [], detail: [], create: [], 'court-search': [], maps: ['court-search'] };
 
 // Imports run one way: app, pages, features, shared components and stores,
 // common, blocs/models/helpers, platform and settings.
@@ -18,6 +20,12 @@ const zones = [
     from: './src/features',
     except: [`./${f}`],
     message: 'A feature folder imports no other feature folder; move shared code down.',
+  })),
+  ...Object.entries(screens).map(([screen, uses]) => ({
+    target: `./src/features/recruitment/${screen}`,
+    from: './src/features/recruitment',
+    except: [screen, ...uses].map((s) => `./${s}`),
+    message: "A screen's folder imports only the screen folders it is listed with; put what two share beside them.",
   })),
   {
     target: dirs([...shared, 'common', ...low, 'platform']),

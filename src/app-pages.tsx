@@ -11,23 +11,23 @@ export const appPages: PageTable = {
   chooseSportsPageFromProfile: () =>
     lazyPage(() => import('./pages/choose-sports-page').then((m) => m.ChooseSportsPage.initFromProfile())),
   detailEventPage: (event) =>
-    lazyPage(() => import('./features/recruitment/detail-event-page').then((m) => m.DetailEventPage.init(event))),
+    lazyPage(() => import('./features/recruitment/detail/detail-event-page').then((m) => m.DetailEventPage.init(event))),
   addNewLocationPage: (location, status) =>
     lazyPage(() =>
-      import('./features/recruitment/add-new-location-page').then((m) => m.AddNewLocationPage.init(location, status)),
+      import('./features/recruitment/maps/add-new-location-page').then((m) => m.AddNewLocationPage.init(location, status)),
     ),
   mapsPage: (courtYard, style) =>
-    lazyPage(() => import('./features/recruitment/maps-page').then((m) => m.MapsPage.init(courtYard, style))),
+    lazyPage(() => import('./features/recruitment/maps/maps-page').then((m) => m.MapsPage.init(courtYard, style))),
   participantInformationPage: (user, showContact) =>
     lazyPage(() =>
-      import('./features/recruitment/participant-information-page').then((m) => (
+      import('./features/recruitment/detail/participant-information-page').then((m) => (
         <m.ParticipantInformationPage user={user} showContact={showContact} />
       )),
     ),
   userCreateEventPage: () =>
-    lazyPage(() => import('./features/recruitment/user-create-event-page').then((m) => m.UserCreateEventPage.init())),
+    lazyPage(() => import('./features/recruitment/create/user-create-event-page').then((m) => m.UserCreateEventPage.init())),
   filterEventPage: () =>
-    lazyPage(() => import('./features/recruitment/filter-event-page').then((m) => m.FilterEventPage.init())),
+    lazyPage(() => import('./features/recruitment/filter/filter-event-page').then((m) => m.FilterEventPage.init())),
   // The court pages share the courts tab's bloc: it is looked up above the
   // caller, whose context stays valid while the page's code arrives.
   courtYardDetailPage: (context, courtYardId) =>
@@ -78,7 +78,7 @@ export const appPages: PageTable = {
  */
 export function prefetchLikelyPages(): void {
   void Promise.race([afterFirstContent(), new Promise((resolve) => setTimeout(resolve, 3000))])
-    .then(() => import('./features/recruitment/detail-event-page'))
+    .then(() => import('./features/recruitment/detail/detail-event-page'))
     .catch(() => {
       // Fetched again when the page is opened.
     });

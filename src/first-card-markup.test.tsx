@@ -24,11 +24,13 @@ describe('a first card drawn from the page copy', () => {
     ['an organised event without one', EventStatus.event, undefined, 'Sân tự do'],
     ['a full event, a picture address that tries to leave its attribute', EventStatus.full, 'x" onload="alert(1)', 'Sân A'],
     ['an expired event, texts with markup', EventStatus.expired, '', hostile],
+    // A text is put in once: the tokens of texts filled after it stay as written.
+    ['texts that hold the card\'s own tokens', EventStatus.recruiting, 'https://pictures.example/court.jpg', '@@picture@@ @@date@@ @@address@@'],
   ])('%s: the same markup as the app draws', (_what, status, picture, title) => {
     const card = new EventItemDataLayer({
       title,
       courtYardStartTime: '18:30',
-      address: hostile,
+      address: title.includes('@@') ? 'Sân @@picture@@ @@recruitment@@' : hostile,
       courtYardName: '',
       recruitmentTitle: 'Cần tuyển 2 người',
       courtYardStartDay: '05',

@@ -19,6 +19,8 @@ export function cardTemplateName(status: string, picture: boolean): string {
   return `${status}-${picture ? 'picture' : 'plain'}`;
 }
 
+const TOKEN = new RegExp(Object.values(CARD_TOKENS).join('|'), 'g');
+
 const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => escapes[c]);
@@ -31,16 +33,16 @@ export function cardMarkup(screen: ParentNode, card: EventItemDataLayer): string
     `template[data-card="${cardTemplateName(String(card.eventStatus), picture)}"]`,
   ) as HTMLTemplateElement | null;
   if (!template) return undefined;
-  const texts: [string, string][] = [
-    [CARD_TOKENS.title, card.title ?? ''],
-    [CARD_TOKENS.time, card.courtYardStartTime ?? ''],
-    [CARD_TOKENS.address, card.address ?? ''],
-    [CARD_TOKENS.recruitmentTitle, card.recruitmentTitle ?? ''],
-    [CARD_TOKENS.day, card.courtYardStartDay ?? ''],
-    [CARD_TOKENS.date, card.courtYardStartDate ?? ''],
-    [CARD_TOKENS.picture, card.courtYardImage ?? ''],
-  ];
-  let html = template.innerHTML;
-  for (const [token, text] of texts) html = html.split(token).join(escapeHtml(text));
-  return html;
+  const texts: Record<string, string> = {
+    [CARD_TOKENS.title]: card.title ?? '',
+    [CARD_TOKENS.time]: card.courtYardStartTime ?? '',
+    [CARD_TOKENS.address]: card.address ?? '',
+    [CARD_TOKENS.recruitmentTitle]: card.recruitmentTitle ?? '',
+    [CARD_TOKENS.day]: card.courtYardStartDay ?? '',
+    [CARD_TOKENS.date]: card.courtYardStartDate ?? '',
+    [CARD_TOKENS.picture]: card.courtYardImage ?? '',
+  };
+  // One pass over the template: a text that holds a token is put in as it
+  // is, never scanned again.
+  return template.innerHTML.replace(TOKEN, (token) => escapeHtml(texts[token] ?? token));
 }

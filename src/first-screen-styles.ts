@@ -6,5 +6,5 @@ import './platform/navigation/navigator.css';
 import './widgets/widgets.css';
 import './widgets/card-parts.css';
 import './widgets/event-item-widget.css';
-import './features/recruitment/list-event-page.css';
+import './features/recruitment/list/list-event-page.css';
 import './pages/home-page.css';

@@ -1,7 +1,7 @@
 // The create-event form's records against the database rules of the local backend.
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Share } from '../src/common/share';
-import { LevelUser, SingingCharacter, UserCreateEventBloc } from '../src/features/recruitment/user-create-event-bloc';
+import { LevelUser, SingingCharacter, UserCreateEventBloc } from '../src/features/recruitment/create/user-create-event-bloc';
 import { CourtYardModel } from '../src/models/courtyard-model';
 import { OPERATOR_SPORTS, clearAccounts, databaseValue, resetDatabase } from './backend';
 import { settle, signInPlayer, signOutPlayer } from './callbacks';

@@ -3,8 +3,8 @@
 // rules part ways. Each maker takes the signed-in player's id.
 import { Share } from '../src/common/share';
 import { transactionCourtyard } from '../src/firebase/fb-google-maps';
-import { writable } from '../src/firebase/store-support';
-import { UserCreateEventBloc } from '../src/features/recruitment/user-create-event-bloc';
+import { writable } from '../src/firebase/keyed-writes';
+import { UserCreateEventBloc } from '../src/features/recruitment/create/user-create-event-bloc';
 import type { JsonMap } from '../src/helper/parse-model';
 import { AddressCourYardData } from '../src/models/address-couryard-data';
 import { BookingModel } from '../src/models/booking-model';

@@ -9,7 +9,7 @@ import { FBCourtYards } from '../src/firebase/fb-court-yards';
 import { FBGoogleMaps } from '../src/firebase/fb-google-maps';
 import { FBRecruitment } from '../src/firebase/fb-recruitment';
 import { ProfileBloc } from '../src/features/profile/profile-bloc';
-import { LevelUser, SingingCharacter, type UserCreateEventBloc } from '../src/features/recruitment/user-create-event-bloc';
+import { LevelUser, SingingCharacter, type UserCreateEventBloc } from '../src/features/recruitment/create/user-create-event-bloc';
 import { AddressCourYardData } from '../src/models/address-couryard-data';
 import type { CourtYardModel } from '../src/models/courtyard-model';
 import { clearAccounts, databaseValue, resetDatabase } from './backend';

@@ -7,21 +7,15 @@ import { takeEventsRead } from './early-read';
 import { EventPages } from './event-pages';
 import { EVENT_TOO_SOON, stampEntry, tooSoonText } from './write-times';
 import { eventReader, readEvent } from './first-events';
-import {
-  GENERIC_ERROR,
-  RootStore,
-  answer,
-  answerWrite,
-  databaseFailure,
-  errorText,
-  favouriteAsText,
-  isPathSegment,
-  readPagesInSlices,
-  readOnce,
-  sameJson,
-  writable,
-  writeConnected,
-} from './store-support';
+import { GENERIC_ERROR } from '../helper/store-texts';
+import { RootStore } from './root-store';
+import { answer, answerWrite } from './answer';
+import { databaseFailure, errorText } from './failure-text';
+import { favouriteAsText } from './favourite';
+import { isPathSegment, sameJson, writable } from './keyed-writes';
+import { readPagesInSlices } from './read-in-slices';
+import { readOnce } from './read-once';
+import { writeConnected } from './connected-writes';
 
 /** The events a long read has so far, who wants to know, and whether the read is still wanted. */
 interface ReadProgress {

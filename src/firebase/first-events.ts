@@ -30,7 +30,7 @@ export function eventReader(answer: DataSnapshot): (key: string, map: JsonMap) =
 
 // The most records the entry reads for the first cards: past this the
 // first screen is left to the app, which reads in slices.
-const READ_AHEAD_LIMIT = 200;
+export const READ_AHEAD_LIMIT = 200;
 
 /**
  * The events that top the tab, from what the early read has brought so
@@ -81,6 +81,21 @@ let shown: RecruitmentData[] | undefined;
 /** Notes the events the page drew as its first cards. */
 export function markShownAhead(events: RecruitmentData[]): void {
   shown = events;
+}
+
+// The event whose card the player tapped before the app was there.
+let tapped: RecruitmentData | undefined;
+
+/** Notes the event of a card of the first screen tapped before the app drew its own. */
+export function markTappedAhead(event: RecruitmentData): void {
+  tapped = event;
+}
+
+/** The event tapped before the app, once; nothing when none was. */
+export function takeTappedAhead(): RecruitmentData | undefined {
+  const event = tapped;
+  tapped = undefined;
+  return event;
 }
 
 /** The events drawn before the app, once; nothing when none were. */

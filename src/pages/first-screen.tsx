@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { CARD_TOKENS, cardTemplateName } from '../first-card-markup';
-import { EventSkeletons, ListEventView } from '../features/recruitment/list-event-page';
+import { EventSkeletons, ListEventView } from '../features/recruitment/list/list-event-page';
 import { EventItemDataLayer } from '../models/event-item-data-layer';
 import { EventStatus } from '../models/event-status';
 import { EventItemWidget } from '../widgets/event-item-widget';

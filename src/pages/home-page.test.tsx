@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { BlocProvider } from '../blocs/bloc-base';
 import { navigationKey } from '../common/navigation-key';
 import { Navigator, PageRoute, useBuildContext } from '../platform/navigation';
-import { ListEventBloc, ListEventPage } from '../features/recruitment/list-event-page';
+import { ListEventBloc, ListEventPage } from '../features/recruitment/list/list-event-page';
 import { HomePage } from './home-page';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { BlocProvider } from '../blocs/bloc-base';
 import { HomeBloc } from '../blocs/home-bloc';
-import { ListEventPage } from '../features/recruitment/list-event-page';
+import { ListEventPage } from '../features/recruitment/list/list-event-page';
 import { WillPopScope } from '../platform/navigation';
 import { VexaIcons, VexaImage, type VexaIcon } from '../utils/vexa-icons';
 import { lazyPage } from '../widgets/lazy-page';

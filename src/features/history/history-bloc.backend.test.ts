@@ -69,7 +69,15 @@ describe('the history of one player', () => {
     const me = await signInPlayer();
     await resetDatabase({
       checkout_courtyard: {
-        k1: booking(me),
+        // Its day stamp is the booked day's midnight in Vietnam; the card shows
+        // when play starts, whatever order the slots were stored in.
+        k1: booking(me, {
+          booking_day: String(Date.UTC(2021, 2, 2, 17)),
+          checkout_times: [
+            { id: '15', display_time: '20:00 - 21:00' },
+            { id: '14', display_time: '19:00 - 20:00' },
+          ],
+        }),
         k2: booking(me, { payment_method: 'momo', courtyard_name: 'Sân Cầu Giấy' }),
         k3: booking(me, { sport_id: '2' }),
         k4: booking('another-player'),
@@ -93,8 +101,10 @@ describe('the history of one player', () => {
       totalTime: '2',
       bookingDate: '03/03/2021',
       bookingDayOfMonth: '03',
-      bookingTime: '09:05',
+      bookingTime: '19:00',
     });
+    // No slot with a readable start: no time rather than the stamp's.
+    expect(checkoutHistory.items[1].bookingTime).toBe('');
   });
 
   it('shows a record without a readable time stamp with empty day and time texts', async () => {

@@ -44,7 +44,7 @@ export class CheckoutCourtyardDataLayer {
   bookingDate = '';
   /** dd */
   bookingDayOfMonth = '';
-  /** HH:mm */
+  /** HH:mm, the start of the earliest booked slot. */
   bookingTime = '';
 
   constructor(init: Partial<CheckoutCourtyardDataLayer> = {}) {

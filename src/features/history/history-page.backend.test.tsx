@@ -120,7 +120,8 @@ describe('what the tab shows', () => {
       'Số 25 Láng Hạ, Ba Đình, Hà Nội',
       '03',
       '03/03/2021',
-      '09:05',
+      // The booked slot's start, not the time of the day stamp.
+      '09:00',
     ]);
     expect(within(cash).getByTestId('card-state').className).toContain('vx-history-cod');
     expect(within(paid).getByTestId('card-state').className).toContain('vx-history-paid');
