@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { BlocBase } from '../../../blocs/bloc-base';
+import { EndOfStream } from '../../../blocs/end-of-stream';
 import { Share } from '../../../common/share';
 import { ReadAgainOnReturn } from '../../../firebase/connection';
 import { FBRecruitment } from '../../../firebase/fb-recruitment';
@@ -43,6 +44,7 @@ export interface ListEventBlocOptions {
 
 export class ListEventBloc implements BlocBase {
   private readonly subject = new Subject<ListEventValue>();
+  private readonly closing = new EndOfStream(this.subject);
   /** Replays nothing: a new listener waits for the next value. */
   readonly dataStream: Observable<ListEventValue> = this.subject.asObservable();
   readonly dataSink = { add: (value: ListEventValue) => this.subject.next(value) };
@@ -58,7 +60,6 @@ export class ListEventBloc implements BlocBase {
   private readonly tappedAhead: () => RecruitmentData | undefined;
   // The list starts from cards drawn before the app: no loading state first.
   private startsWithCards = false;
-  private ended: Promise<void> | undefined;
   private readonly reads = new LatestRead();
   private readonly readAgain = new ReadAgainOnReturn();
   // Whether the value last sent is cards (not loading, not a failure).
@@ -210,9 +211,6 @@ export class ListEventBloc implements BlocBase {
 
   /** The list ends only when its subject closes, so this keeps the bloc usable. */
   dispose(): Promise<void> {
-    this.ended ??= new Promise<void>((resolve) => {
-      this.subject.subscribe({ complete: () => resolve() });
-    }).then(() => this.subject.complete());
-    return this.ended;
+    return this.closing.wait();
   }
 }
