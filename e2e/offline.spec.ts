@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { DatabaseLine } from './database-line';
+import { clearOfTheHourTurn } from './hour-turn';
 import { seedDevice, signedInSession } from './players';
 import { tap as fingerTap, pressBack } from './touch';
 
@@ -119,6 +120,7 @@ test.describe('with the player beside the Long Biên court', () => {
   test('create event: the event is refused while offline, waits at most the bound in flight, and is stored once', async ({
     page,
   }) => {
+    await clearOfTheHourTurn(page);
     const line = await openSignedIn(page);
     await tap(page.getByRole('tab').nth(0));
     await tap(page.getByRole('button', { name: 'Tạo sự kiện' }));
