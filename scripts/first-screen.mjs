@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createServer } from 'vite';
 
-const MODULE = '/src/pages/first-screen.tsx';
+const MODULE = '/src/first-screen/first-screen.tsx';
 // The app's code, which the entry imports as soon as it has sent its read.
 const APP_CHUNK = 'src/app-start.tsx';
 

@@ -1,8 +1,8 @@
 // The entry: as little as sends the first page's read. The app's own code,
 // React, RxJS and Capacitor come in the chunk it then imports.
-import './first-screen-styles';
-import { drawFirstCardsOnArrival } from './first-cards';
-import { sendEventsRead } from './firebase/early-read';
+import './first-screen/styles';
+import { drawFirstCardsOnArrival } from './first-screen/first-cards';
+import { sendEventsRead } from './first-screen/hand-off';
 import { browserFavourite, insideNativeApp } from './platform/stored-favourite';
 
 // The most the app's code waits to run for the first cards to be on screen.
