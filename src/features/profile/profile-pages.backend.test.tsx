@@ -25,7 +25,7 @@ const RECORD = {
   favourite: '1',
   favourite_name: 'Cầu lông',
 };
-const SPORTS = { s1: { id: 1, sport_name: 'Cầu lông', sport_image: '' }, s2: { id: 2, sport_name: 'Tennis', sport_image: '' } };
+const SPORTS = { '1': { id: 1, sport_name: 'Cầu lông', sport_image: '' }, '2': { id: 2, sport_name: 'Tennis', sport_image: '' } };
 const KEY_ORDER = ['sex', 'description', 'email', 'name', 'phone', 'favourite', 'favourite_name'];
 
 const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
@@ -35,7 +35,8 @@ const mount = (home = MenuProfilePage.init()) => mountRootNavigator(home);
 
 /** A signed-in player whose record holds `record`, read back into the app-wide state. */
 async function player(record: Record<string, unknown> = RECORD) {
-  const uid = await signInPlayer();
+  // The record's address is the account's own, as the rules ask.
+  const uid = await signInPlayer(RECORD.email);
   await set(ref(firebaseDatabase(), `users/${uid}`), record);
   await new Promise((resolve, reject) => new FBAuth().fetchUserInfo(resolve, reject));
   return uid;

@@ -39,6 +39,9 @@ export function timeText(d: Date): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
+/** The most digits the count field takes, as the database rules do (up to 999 players). */
+export const COUNT_DIGITS = 3;
+
 /** What the count field keeps of a typed text: its digits. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
