@@ -2,6 +2,8 @@ import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { FBAuth, type MessageCallback, type UserCallback } from '../../firebase/fb-auth';
 
+export const EMAIL_NOT_ACCOUNT = 'Email phải là email đăng nhập của tài khoản, hoặc để trống.';
+
 /** Signing out and saving the profile. */
 export class ProfileBloc implements BlocBase {
   constructor(readonly auth: Pick<FBAuth, 'update' | 'signOut'> = new FBAuth()) {}
@@ -25,6 +27,11 @@ export class ProfileBloc implements BlocBase {
     onSuccess: UserCallback,
     onError: MessageCallback,
   ): void {
+    // The rules take only the account's own address (the one stored) or none.
+    if (email !== '' && email !== (Share.user?.email ?? '')) {
+      queueMicrotask(() => onError(EMAIL_NOT_ACCOUNT));
+      return;
+    }
     // The record's keys in their usual order.
     const map = {
       sex,
