@@ -49,6 +49,8 @@ describe('the events the form writes', () => {
     ['single players, no level', {}],
     ['teams at a good level', { character: SingingCharacter.teams, level: LevelUser.good }],
     ['a court with nothing but its id and name', { courtYardsData: new CourtYardModel({ courtyardID: '9', courtyardName: 'Sân' }) }],
+    // As long as the form lets them be: the rules count an emoji as two.
+    ['the longest title, description and count', { title: '🏸'.repeat(1500), des: '🏸'.repeat(1500), quatity: '0'.repeat(299) + '2' }],
   ])('pass the rules: %s', async (_, init) => {
     const uid = await signInPlayer();
     const bloc = filled(init);

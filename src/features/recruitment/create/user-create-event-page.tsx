@@ -253,6 +253,7 @@ export function UserCreateEventPage() {
               />
             </label>
           </div>
+          <FieldMessage text={messages.count} testId="count-message" />
           <div className="vx-create-box">
             <span className="vx-create-box-title">Thời gian:</span>
             <TimeBoxes

@@ -17,6 +17,7 @@ import { BitMapDescriptorFromSvgAsset } from '../../../widgets/map/bitmap-descri
 import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline, MarkerIcon } from '../../../widgets/map/map-types';
 import { NotificationDialog } from '../../../widgets/notification-dialog';
 import { VexaIcons } from '../../../utils/vexa-icons';
+import { FieldLimit, tooLongMessage } from '../../../validations/text-limits';
 import { OPENING_TARGET, OPENING_ZOOM } from './maps-bloc';
 
 export { AddNewLocationStatus };
@@ -38,6 +39,18 @@ export function finiteCoordinate(text: string | undefined): number {
 }
 
 const isFinitePoint = (p: { lat: number; lng: number }) => Number.isFinite(p.lat) && Number.isFinite(p.lng);
+
+/**
+ * The message for a court the rules would refuse: its typed name, or an
+ * address part from the geocoder, longer than a court record stores.
+ */
+export function courtTooLong(point: AddressCourYardData): string | undefined {
+  const address = [point.addressLine, point.featureName, point.subLocality, point.subAdminArea];
+  return (
+    tooLongMessage('Tên sân', point.name, FieldLimit.courtName) ??
+    address.map((part) => tooLongMessage('Địa chỉ', part, FieldLimit.courtAddress)).find((m) => m !== undefined)
+  );
+}
 
 /** What the add-court and route map shows; the bloc changes one object in place and sends it again. */
 export class UIStateLocationPage {
@@ -234,8 +247,13 @@ export class AddNewLocationBloc implements BlocBase {
     const picked = this.courtYardModelSaved;
     if (!picked || this.saving || this.saved || this.closed) return;
     picked.name = this.dataStateLocation?.yardName ?? this.typedName;
-    this.saving = true;
     const point = new AddressCourYardData({ ...picked });
+    const tooLong = courtTooLong(point);
+    if (tooLong) {
+      this.report(context, tooLong);
+      return;
+    }
+    this.saving = true;
     const same = JSON.stringify(point);
     if (this.saveTry?.point !== same) this.saveTry = { point: same, attempt: {} };
     this.store().setCourtYard(
