@@ -133,3 +133,29 @@ test('before the first card only the start code is fetched; Auth, the web font a
   // The entry, the app chunk and the chunks both import; no page of another tab.
   expect(before.filter((p) => /(courtyard|history|menu-profile|choose-sports)-page/.test(p))).toEqual([]);
 });
+
+test('a tap on a card of the first screen before the app is there opens that event, once, when the app has taken over', async ({
+  page,
+}) => {
+  await seedDevice(page, '1');
+  const releaseApp = await holdScript(page, /\/assets\/app-start-[\w-]+\.js$/);
+  await page.goto('/', { waitUntil: 'commit' });
+  const copyCards = '.vx-first-screen [data-first-cards] .vx-event-card:not(.vx-event-skeleton)';
+  await expect(page.locator(copyCards).nth(1)).toBeVisible();
+  const drawnAhead = await cardTexts(page, copyCards);
+  // The second card, so the event opened is the one under the finger, not just the first.
+  await tap(page, page.locator(copyCards).nth(1));
+  await expect(page.getByTestId('detail-event-page')).toHaveCount(0);
+
+  releaseApp();
+  const [court, , , recruitment] = drawnAhead[1];
+  const detail = page.getByTestId('detail-event-page');
+  await expect(detail).toContainText(recruitment, { timeout: SLOW_PAGE_TIMEOUT });
+  await expect(detail).toContainText(court);
+  await pressBack(page);
+  await expect(detail).toHaveCount(0);
+  await expect(page.getByTestId('event-card').nth(1)).toBeVisible();
+  // Kept once: the list shown again does not open it a second time.
+  await page.waitForTimeout(500);
+  await expect(detail).toHaveCount(0);
+});

@@ -1,7 +1,8 @@
 // The first screen's markup for index.html, rendered from the app's own
 // components, so the page that shows before any script looks as the app's
 // first drawing. Test ids and roles are left out and the copy is hidden from
-// assistive technology: nothing may find or tap it before the app is there.
+// assistive technology: nothing may find or focus it. Its buttons are inert
+// till the app is there; only the first cards the entry draws take a tap.
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createServer } from 'vite';
@@ -17,13 +18,15 @@ export function inertCopy(markup) {
   return markup
     .replace(/<link rel="preload" as="image"[^>]*>/g, '')
     .replace(/\sdata-testid="[^"]*"/g, '')
+    .replace(/\stabindex="[^"]*"/g, '')
+    .replace(/<button\b/g, '<button inert=""')
     .replace(/\srole="[^"]*"/g, '')
     .replace(/\saria-(label|selected|busy)="[^"]*"/g, '');
 }
 
 async function render(load) {
   const { FirstScreen } = await load(MODULE);
-  return `<div class="vx-first-screen" aria-hidden="true" inert>${inertCopy(renderToStaticMarkup(createElement(FirstScreen)))}</div>`;
+  return `<div class="vx-first-screen" aria-hidden="true">${inertCopy(renderToStaticMarkup(createElement(FirstScreen)))}</div>`;
 }
 
 /** Vite plugin: puts the first screen inside #root of index.html. */

@@ -3,7 +3,7 @@
 // there; the app's first drawing replaces the copy with the same cards.
 import { cardMarkup } from './first-card-markup';
 import { followEventsRead } from './firebase/early-read';
-import { firstScreenAhead, markShownAhead } from './firebase/first-events';
+import { firstScreenAhead, markShownAhead, markTappedAhead } from './firebase/first-events';
 import { eventCardOf } from './models/event-card';
 import { eventStatusOf } from './models/event-status';
 import { afterNextPaint } from './platform/first-paint';
@@ -82,6 +82,13 @@ export function drawFirstCardsOnArrival(): void {
     const markup = inView.map((e) => cardMarkup(screen, eventCardOf(e, statusOf(e), '0')));
     if (markup.some((m) => m === undefined)) return;
     list.innerHTML = markup.join('');
+    // A tap on a card before the app is there is kept: the app opens its
+    // event once it has taken the cards over. The copy goes, and this with it.
+    list.addEventListener('click', (tap) => {
+      const slot = (tap.target as Element).closest('[data-first-cards] > *');
+      const event = slot ? inView[Array.prototype.indexOf.call(list.children, slot)] : undefined;
+      if (event) markTappedAhead(event);
+    });
     drawnOnScreen = shownOnScreen(list.querySelector('.vx-event-title'));
     // The app's first drawing takes the whole first screen, as it would from its own read.
     markShownAhead(events);

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // path again per test races with the earlier registration.
 const stand = vi.hoisted(() => ({
   openPreferences: undefined as undefined | (() => Promise<unknown>),
-  fetchPlayer: () => {},
+  fetchPlayer: (_ok: () => void, _fail: () => void) => {},
   requestPermission: (): Promise<void> => Promise.resolve(),
   iosRights: () => {},
   localInit: (): Promise<void> => Promise.resolve(),
@@ -18,7 +18,29 @@ vi.mock('./platform/preferences', async (original) => {
   const real = await original<typeof import('./platform/preferences')>();
   return { ...real, openPreferences: () => (stand.openPreferences ?? real.openPreferences)() };
 });
-vi.mock('./firebase/shared-auth', () => ({ sharedAuth: () => ({ fetchUserInfo: () => stand.fetchPlayer() }) }));
+vi.mock('./firebase/shared-auth', () => ({
+  sharedAuth: () => ({ fetchUserInfo: (ok: () => void, fail: () => void) => stand.fetchPlayer(ok, fail) }),
+}));
+// The connection's returns, made by the test.
+const line = vi.hoisted(() => ({ waiting: new Set<() => void>() }));
+const connectionReturns = () => [...line.waiting].forEach((fn) => (line.waiting.delete(fn), fn()));
+vi.mock('./firebase/connection', async (original) => {
+  const real = await original<typeof import('./firebase/connection')>();
+  const watcher = {
+    onNextReturn: (fn: () => void) => {
+      line.waiting.add(fn);
+      return { unsubscribe: () => line.waiting.delete(fn) };
+    },
+  };
+  return {
+    ...real,
+    ReadAgainOnReturn: class extends real.ReadAgainOnReturn {
+      constructor() {
+        super(watcher as unknown as InstanceType<typeof real.ConnectionWatcher>);
+      }
+    },
+  };
+});
 vi.mock('./firebase/fb-recruitment', () => ({ FBRecruitment: { readEarly: () => {} } }));
 vi.mock('./notification/permission-manager', () => ({
   PermissionManager: class {
@@ -37,6 +59,7 @@ vi.mock('./notification/notification-local-manager', () => ({
 
 beforeEach(() => {
   vi.resetModules();
+  line.waiting.clear();
   localStorage.clear();
   Object.assign(stand, quiet);
 });
@@ -102,5 +125,30 @@ describe('the start-up order', () => {
       'local notifications',
       'reminders',
     ]);
+  });
+});
+
+describe("the signed-in player's record", () => {
+  it('is read again each time the connection returns after a read that gave up, until one answers', async () => {
+    const answers = ['gave up', 'gave up', 'came'];
+    let reads = 0;
+    stand.fetchPlayer = (ok, fail) => {
+      reads += 1;
+      if (answers.shift() === 'came') ok();
+      else fail();
+    };
+    await runStartUp();
+    expect(reads).toBe(1);
+    // Not before the connection is back.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reads).toBe(1);
+    connectionReturns();
+    expect(reads).toBe(2);
+    connectionReturns();
+    expect(reads).toBe(3);
+    // Once it came, no further return reads it.
+    connectionReturns();
+    expect(reads).toBe(3);
+    expect(line.waiting.size).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { Share } from './common/share';
+import { ReadAgainOnReturn } from './firebase/connection';
 import { FBRecruitment } from './firebase/fb-recruitment';
 import { sharedAuth } from './firebase/shared-auth';
 import { NotificationLocalManager } from './notification/notification-local-manager';
@@ -22,10 +23,8 @@ export async function startUp(): Promise<boolean> {
   // The first page's data, asked for before anything else is set up.
   void FBRecruitment.readEarly();
 
-  sharedAuth().fetchUserInfo(
-    () => {},
-    () => {},
-  );
+  // A signed-in player whose record did not come is signed in once it does.
+  new ReadAgainOnReturn().run((gaveUp) => sharedAuth().fetchUserInfo(() => {}, gaveUp));
   console.log('Share.currentFavourite   ---> ' + String(favourite ?? null));
   void new PermissionManager().requestPermisstion().catch(() => {});
   NotificationLocalManager.requestIOSPermissions();

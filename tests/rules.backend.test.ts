@@ -16,7 +16,7 @@ import { AddressCourYardData } from '../src/models/address-couryard-data';
 import type { BookingModel } from '../src/models/booking-model';
 import type { CourtYardModel } from '../src/models/courtyard-model';
 import { Share } from '../src/common/share';
-import { writable } from '../src/firebase/store-support';
+import { writable } from '../src/firebase/keyed-writes';
 import { CheckoutCourtYardModel } from '../src/models/checkout-courtyard-model';
 import { CheckoutTimeModel, CourtYardTypeModel } from '../src/models/courtyard-model';
 import { NewUserBuilder } from '../src/models/new-user-builder';

@@ -10,7 +10,8 @@ import { freePort } from '../../dev/backend.mjs';
 import { startLocalDatabase } from '../../dev/local-db.mjs';
 import { config } from '../config';
 import { connectionOf } from './connection';
-import { NO_CONNECTION_TEXT, writeConnected } from './store-support';
+import { NO_CONNECTION_TEXT } from '../helper/store-texts';
+import { writeConnected } from './connected-writes';
 
 type Server = { ready: Promise<void>; close(): Promise<void>; value(): unknown };
 

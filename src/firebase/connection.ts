@@ -5,7 +5,7 @@ import { BehaviorSubject, filter, skip, take, type Observable, type Subscription
 
 /** The connection of one database, as the client sees it. */
 export class ConnectionWatcher {
-  private readonly state = new BehaviorSubject(false);
+  protected readonly state = new BehaviorSubject(false);
   /** True while connected; each change once. */
   readonly connected$: Observable<boolean> = this.state;
   private everUp = false;
@@ -90,23 +90,35 @@ export function connectionOf(place: DatabaseReference): ConnectionWatcher {
 }
 
 /**
- * A bloc's read again at the connection's next return, after its read gave
- * up or failed, as a pull would. Armed once at most; a new read disarms it.
+ * A background read made again at the connection's next return each time it
+ * gave up or failed, as a pull would: for reads no dialog waits on. Armed
+ * once at most; a new read disarms it.
  */
 export class ReadAgainOnReturn {
   private pending: Subscription | undefined;
 
   constructor(private readonly watcher: ConnectionWatcher = appConnection) {}
 
-  arm(read: () => void): void {
-    this.pending?.unsubscribe();
+  /**
+   * Makes the read now. It calls `gaveUp` when it has given up: the same read
+   * is then made again once the connection returns.
+   */
+  run<T>(read: (gaveUp: () => void) => T): T {
+    this.stop();
+    return read(() => this.whenBack(() => void this.run(read)));
+  }
+
+  /** `read` at the connection's next return, in place of any armed before. */
+  whenBack(read: () => void): void {
+    this.stop();
     this.pending = this.watcher.onNextReturn(() => {
       this.pending = undefined;
       read();
     });
   }
 
-  disarm(): void {
+  /** Nothing is read again (the reader has gone). */
+  stop(): void {
     this.pending?.unsubscribe();
     this.pending = undefined;
   }

@@ -9,7 +9,8 @@ import { firebaseDatabase } from './app';
 import { followEventsRead, sendEventsRead, type EarlyEventsProgress } from './early-read';
 import { EVENT_PAGE_SIZES, EventPages, type PageSizes } from './event-pages';
 import { FBRecruitment } from './fb-recruitment';
-import { readOnce, readPagesInSlices } from './store-support';
+import { readOnce } from './read-once';
+import { readPagesInSlices } from './read-in-slices';
 
 const SMALL: PageSizes = { first: 3, next: 4 };
 

@@ -8,24 +8,12 @@ import { NewUserBuilder, builderForProviderAccount } from '../models/new-user-bu
 import { UserModel } from '../models/user-model';
 import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
 import { firebaseDatabase, loadAuth, type AuthKit } from './app';
-import {
-  ACCOUNT_ERROR,
-  NO_USER_ERROR,
-  SILENT,
-  WRITE_QUEUED_TEXT,
-  answer,
-  answerWrite,
-  databaseFailure,
-  errorText,
-  isConnectionAnswer,
-  isPathSegment,
-  later,
-  mustBeConnected,
-  readOnce,
-  setKeyed,
-  writable,
-  writeConnected,
-} from './store-support';
+import { ACCOUNT_ERROR, NO_USER_ERROR, WRITE_QUEUED_TEXT } from '../helper/store-texts';
+import { SILENT, answer, answerWrite, later } from './answer';
+import { databaseFailure, errorText, isConnectionAnswer } from './failure-text';
+import { isPathSegment, setKeyed, writable } from './keyed-writes';
+import { mustBeConnected, writeConnected } from './connected-writes';
+import { readOnce } from './read-once';
 
 export { ACCOUNT_ERROR, NO_USER_ERROR };
 const LOGIN_FAILED = 'Something went wrong with the login process.\n';

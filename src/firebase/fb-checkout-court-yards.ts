@@ -2,16 +2,14 @@ import { child, equalTo, orderByChild, query, remove } from 'firebase/database';
 import { Share } from '../common/share';
 import { asJsonMap } from '../helper/parse-model';
 import { CheckoutCourtYardModel } from '../models/checkout-courtyard-model';
-import {
-  GENERIC_ERROR,
-  RootStore,
-  answer,
-  favouriteAsText,
-  isPathSegment,
-  readChildren,
-  readOnce,
-  writeConnected,
-} from './store-support';
+import { GENERIC_ERROR } from '../helper/store-texts';
+import { RootStore } from './root-store';
+import { answer } from './answer';
+import { favouriteAsText } from './favourite';
+import { isPathSegment } from './keyed-writes';
+import { readChildren } from './read-children';
+import { readOnce } from './read-once';
+import { writeConnected } from './connected-writes';
 
 /** A booking read with its key as `checkoutCYID`, whatever `id` it was stored with. */
 function readBooking(key: string, value: unknown): CheckoutCourtYardModel {

@@ -3,19 +3,15 @@ import { Share } from '../common/share';
 import type { JsonMap } from '../helper/parse-model';
 import { BookingModel } from '../models/booking-model';
 import { CourtYardModel } from '../models/courtyard-model';
-import {
-  GENERIC_ERROR,
-  RootStore,
-  answer,
-  databaseFailure,
-  favouriteAsNumber,
-  isPathSegment,
-  readChildren,
-  readOnce,
-  setKeyed,
-  writable,
-  writeConnected,
-} from './store-support';
+import { GENERIC_ERROR } from '../helper/store-texts';
+import { RootStore } from './root-store';
+import { answer } from './answer';
+import { databaseFailure } from './failure-text';
+import { favouriteAsNumber } from './favourite';
+import { isPathSegment, setKeyed, writable } from './keyed-writes';
+import { readChildren } from './read-children';
+import { readOnce } from './read-once';
+import { writeConnected } from './connected-writes';
 
 /** The courts of the favourite sport, `courtyards` filtered by its number. */
 export async function readCourtsOfFavourite(root: DatabaseReference): Promise<CourtYardModel[]> {

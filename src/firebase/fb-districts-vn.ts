@@ -1,7 +1,11 @@
 import { child } from 'firebase/database';
 import { ParseError, asJsonMap } from '../helper/parse-model';
 import { CityVNModel } from '../models/city-vn-model';
-import { GENERIC_ERROR, RootStore, answer, logUnreadable, readOnce } from './store-support';
+import { GENERIC_ERROR } from '../helper/store-texts';
+import { RootStore } from './root-store';
+import { answer } from './answer';
+import { logUnreadable } from './read-children';
+import { readOnce } from './read-once';
 
 /** The cities with their districts, the array `districts_vn`. */
 export class FBDistrictsVN extends RootStore {

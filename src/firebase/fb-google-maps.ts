@@ -5,18 +5,13 @@ import { firebaseDatabase } from './app';
 import { connectionOf } from './connection';
 import { readCourtsOfFavourite } from './fb-court-yards';
 import { ParseModel } from '../helper/parse-model';
-import {
-  GENERIC_ERROR,
-  answer,
-  errorText,
-  isConnectionAnswer,
-  later,
-  readChildren,
-  readOnce,
-  sameJson,
-  writable,
-  writeConnected,
-} from './store-support';
+import { GENERIC_ERROR } from '../helper/store-texts';
+import { answer, later } from './answer';
+import { errorText, isConnectionAnswer } from './failure-text';
+import { readChildren } from './read-children';
+import { readOnce } from './read-once';
+import { sameJson, writable } from './keyed-writes';
+import { writeConnected } from './connected-writes';
 
 // Enough for every court added at the same moment by players.
 const MAX_KEY_TRIES = 50;

@@ -6,20 +6,15 @@ import { holdAuthFor } from './app';
 import { takeEventsRead } from './early-read';
 import { EventPages } from './event-pages';
 import { eventReader, readEvent } from './first-events';
-import {
-  GENERIC_ERROR,
-  RootStore,
-  answer,
-  answerWrite,
-  databaseFailure,
-  favouriteAsText,
-  isPathSegment,
-  readPagesInSlices,
-  readOnce,
-  setKeyed,
-  writable,
-  writeConnected,
-} from './store-support';
+import { GENERIC_ERROR } from '../helper/store-texts';
+import { RootStore } from './root-store';
+import { answer, answerWrite } from './answer';
+import { databaseFailure } from './failure-text';
+import { favouriteAsText } from './favourite';
+import { isPathSegment, setKeyed, writable } from './keyed-writes';
+import { readPagesInSlices } from './read-in-slices';
+import { readOnce } from './read-once';
+import { writeConnected } from './connected-writes';
 
 /** The events a long read has so far, who wants to know, and whether the read is still wanted. */
 interface ReadProgress {

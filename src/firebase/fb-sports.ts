@@ -1,6 +1,10 @@
 import { child } from 'firebase/database';
 import { SportModel } from '../models/sport-model';
-import { GENERIC_ERROR, RootStore, answer, readChildren, readOnce } from './store-support';
+import { GENERIC_ERROR } from '../helper/store-texts';
+import { RootStore } from './root-store';
+import { answer } from './answer';
+import { readChildren } from './read-children';
+import { readOnce } from './read-once';
 
 /** The list of sports, the whole node `sports`. */
 export class FBSports extends RootStore {

@@ -83,6 +83,21 @@ export function markShownAhead(events: RecruitmentData[]): void {
   shown = events;
 }
 
+// The event whose card the player tapped before the app was there.
+let tapped: RecruitmentData | undefined;
+
+/** Notes the event of a card of the first screen tapped before the app drew its own. */
+export function markTappedAhead(event: RecruitmentData): void {
+  tapped = event;
+}
+
+/** The event tapped before the app, once; nothing when none was. */
+export function takeTappedAhead(): RecruitmentData | undefined {
+  const event = tapped;
+  tapped = undefined;
+  return event;
+}
+
 /** The events drawn before the app, once; nothing when none were. */
 export function takeShownAhead(): RecruitmentData[] | undefined {
   const events = shown;

@@ -1,7 +1,7 @@
 // The one-shot read, apart from the stores' other support so the entry's
 // early read can use it without their code.
 import { onValue, type DataSnapshot, type Query } from 'firebase/database';
-import { ANSWER_BOUND_MS, GENERIC_ERROR } from '../helper/connection-answers';
+import { ANSWER_BOUND_MS, GENERIC_ERROR } from '../helper/store-texts';
 
 /**
  * One read of a location or query, never a live listener. Without an answer

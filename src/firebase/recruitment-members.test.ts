@@ -17,8 +17,7 @@ vi.mock('firebase/database', () => ({
     return { committed: true };
   },
 }));
-vi.mock('./store-support', async (original) => ({
-  ...(await original<typeof import('./store-support')>()),
+vi.mock('./read-once', () => ({
   readOnce: async () => ({ val: () => db.stored }),
 }));
 

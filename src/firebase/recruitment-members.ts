@@ -2,7 +2,10 @@
 // use them.
 import { child, runTransaction, type DatabaseReference } from 'firebase/database';
 import { connectionOf } from './connection';
-import { GENERIC_ERROR, errorText, isPathSegment, readOnce } from './store-support';
+import { GENERIC_ERROR } from '../helper/store-texts';
+import { errorText } from './failure-text';
+import { isPathSegment } from './keyed-writes';
+import { readOnce } from './read-once';
 
 /** How often a member change is tried when the database gives up under contention. */
 export const MEMBER_CHANGE_ATTEMPTS = 5;

@@ -27,7 +27,8 @@ vi.mock('./connection', () => ({
 
 // The shared test set-up has loaded the stores already, with the real connection.
 vi.resetModules();
-const { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT, writeConnected } = await import('./store-support');
+const { ANSWER_BOUND_MS, NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT } = await import('../helper/store-texts');
+const { writeConnected } = await import('./connected-writes');
 const place = {} as Parameters<typeof writeConnected>[0];
 
 /** A write the test answers. */

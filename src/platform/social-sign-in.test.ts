@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
-import { deviceSignInClients } from './social-sign-in';
+import { deviceSignInClients, emulatorSignInClient } from './social-sign-in';
 
 vi.mock('@capacitor-firebase/authentication', () => ({
   FirebaseAuthentication: { signInWithGoogle: vi.fn(), signInWithFacebook: vi.fn() },
@@ -32,5 +32,13 @@ describe('the device sign-in clients', () => {
     expect(plugin.signInWithGoogle).toHaveBeenCalledWith(expect.objectContaining({ skipNativeAuth: true }));
     expect(plugin.signInWithGoogle.mock.calls[0][0]).not.toHaveProperty('scopes');
     expect(plugin.signInWithFacebook).toHaveBeenCalledWith({ skipNativeAuth: true, scopes: ['email'] });
+  });
+});
+
+describe('the emulator sign-in client', () => {
+  it('is not there when the app talks to a real project', () => {
+    vi.stubEnv('VITE_AUTH_EMULATOR_HOST', '');
+    vi.stubEnv('VITE_DATABASE_EMULATOR_HOST', '');
+    expect(emulatorSignInClient('google', { sub: 'x' })).toBeUndefined();
   });
 });

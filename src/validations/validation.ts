@@ -2,12 +2,13 @@ const phonePattern = /(^(?:[+0]9)?[0-9]{10}$)/;
 // Anchored at the start only: whatever follows the address still passes.
 const emailPattern = /^[a-zA-Z0-9.]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
-const missing = 'Vui lòng nhập email hoặc số điện thoại';
-const invalid = 'Email hoặc số điện thoại chưa hợp lệ';
+/** The account field's texts, for every form that asks for an e-mail address or a phone number. */
+export const ACCOUNT_MISSING = 'Vui lòng nhập email hoặc số điện thoại';
+export const ACCOUNT_INVALID = 'Email hoặc số điện thoại chưa hợp lệ';
 
 function check(pattern: RegExp, value: string | null | undefined): string | undefined {
-  if (value === undefined || value === null) return missing;
-  return pattern.test(value) ? undefined : invalid;
+  if (value === undefined || value === null) return ACCOUNT_MISSING;
+  return pattern.test(value) ? undefined : ACCOUNT_INVALID;
 }
 
 /** The account field's checks: a message, or nothing when the value passes. */

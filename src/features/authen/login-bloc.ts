@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { AppService } from '../../firebase/app-service';
 import type { FBAuth, UserCallback } from '../../firebase/fb-auth';
 import { FieldLimit, tooLongMessage } from '../../validations/text-limits';
-import { Validation } from '../../validations/validation';
+import { ACCOUNT_INVALID, ACCOUNT_MISSING, Validation } from '../../validations/validation';
 
 /** The ways to sign in. */
 export enum LoginMethod {
@@ -21,8 +21,6 @@ export type AccountStore = Pick<FBAuth, 'signin' | 'signinWithGoogle' | 'signinW
 /** A failure answer: a text to show, or nothing when the page already shows what is wrong. */
 export type FailureCallback = (message?: string) => void;
 
-const ACCOUNT_ABSENT = 'Vui lòng nhập email hoặc số điện thoại';
-const ACCOUNT_INVALID = 'Email hoặc số điện thoại chưa hợp lệ';
 const PASSWORD_ABSENT = 'Vui lòng nhập mật khẩu';
 const PASSWORD_SHORT = 'Mật khẩu phải từ 6 ký tự trở lên';
 const NAME_ABSENT = 'Vui lòng nhập tên';
@@ -37,7 +35,7 @@ const isPhone = (account: Field) => Validation.validatePhone(account) === undefi
 // Each rule gives the field's error text, or nothing when the text passes.
 // Lengths are UTF-16 code units, as the field holds the text.
 export function accountError(account: Field): string | undefined {
-  if (account === undefined || account === null) return ACCOUNT_ABSENT;
+  if (account === undefined || account === null) return ACCOUNT_MISSING;
   if (!isEmail(account) && !isPhone(account)) return ACCOUNT_INVALID;
   return tooLongMessage('Email', account, FieldLimit.playerEmail);
 }

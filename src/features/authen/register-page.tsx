@@ -5,10 +5,10 @@ import { useBuildContext } from '../../platform/navigation';
 import { useStream } from '../../platform/streams';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NavigationWidget } from '../../widgets/navigation-widget';
+import { SexChoice } from '../../widgets/sex-choice';
 import { showErrorNotice } from '../../widgets/error-notice';
 import { AuthField } from './auth-fields';
 import { AuthBloc } from './login-bloc';
-import { SexChoice } from './sex-choice';
 import './authen.css';
 
 /** A new account: an e-mail address or phone number, a name, a sex and a password. */

@@ -4,7 +4,7 @@ import { Share } from '../../common/share';
 import { ReadAgainOnReturn } from '../../firebase/connection';
 import { AppService } from '../../firebase/app-service';
 import type { FBCourtYards } from '../../firebase/fb-court-yards';
-import { GENERIC_ERROR } from '../../firebase/store-support';
+import { GENERIC_ERROR } from '../../helper/store-texts';
 import { foldText } from '../../helper/fold-text';
 import { LatestRead } from '../../helper/latest-read';
 import { wholeNumber } from '../../helper/parse-model';
@@ -90,8 +90,11 @@ export class CourtYardBloc implements BlocBase {
 
   /** Reads the courts of the favourite sport; resolves once the answer is out. */
   fetchListCourtYards(): Promise<void> {
+    return this.courtsAgain.run((gaveUp) => this.readCourts(gaveUp));
+  }
+
+  private readCourts(gaveUp: () => void): Promise<void> {
     const latest = this.courtReads.start();
-    this.courtsAgain.disarm();
     return new Promise<void>((resolve) => {
       this.store.fetchSports(
         (courts) => {
@@ -105,7 +108,7 @@ export class CourtYardBloc implements BlocBase {
           // One empty entry: the page tells a failed read from a search without matches.
           if (latest()) {
             this.data.next([undefined]);
-            this.courtsAgain.arm(() => void this.fetchListCourtYards());
+            gaveUp();
           }
           resolve();
         },
@@ -115,8 +118,11 @@ export class CourtYardBloc implements BlocBase {
 
   /** Reads the offers of the favourite sport; resolves once the answer is out. */
   fetchListBookingSport(): Promise<void> {
+    return this.offersAgain.run((gaveUp) => this.readOffers(gaveUp));
+  }
+
+  private readOffers(gaveUp: () => void): Promise<void> {
     const latest = this.offerReads.start();
-    this.offersAgain.disarm();
     return new Promise<void>((resolve) => {
       this.store.fetchBookingSports(
         (offers) => {
@@ -126,7 +132,7 @@ export class CourtYardBloc implements BlocBase {
         () => {
           if (latest()) {
             this.bookingSports.next([]);
-            this.offersAgain.arm(() => void this.fetchListBookingSport());
+            gaveUp();
           }
           resolve();
         },

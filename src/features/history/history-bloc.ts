@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
+import { EndOfStream } from '../../blocs/end-of-stream';
 import { Share } from '../../common/share';
 import { ReadAgainOnReturn } from '../../firebase/connection';
 import { FBCheckoutCourtYards } from '../../firebase/fb-checkout-court-yards';
@@ -60,6 +61,7 @@ export class HistoryBloc implements BlocBase {
     }),
   });
   private readonly subject = new BehaviorSubject<HistoryValue>(undefined);
+  private readonly closing = new EndOfStream(this.subject, () => this.session.unsubscribe());
   /** Hands the latest model to each new listener; the same object each time. */
   readonly dataStream: Observable<HistoryValue> = this.subject;
   private readonly dataSink = { add: (value: HistoryValue) => this.subject.next(value) };
@@ -67,7 +69,6 @@ export class HistoryBloc implements BlocBase {
   private readonly eventReads = new LatestRead();
   private readonly checkoutReads = new LatestRead();
   private readonly session: Subscription;
-  private ended: Promise<void> | undefined;
 
   constructor(
     private readonly eventStore: () => HistoryEventStore = () => new FBRecruitment(),
@@ -90,8 +91,11 @@ export class HistoryBloc implements BlocBase {
   }
 
   getEventHistory(): Promise<void> {
+    return this.eventsAgain.run((gaveUp) => this.readEvents(gaveUp));
+  }
+
+  private readEvents(gaveUp: () => void): Promise<void> {
     const latest = this.eventReads.start();
-    this.eventsAgain.disarm();
     return new Promise<void>((resolve) => {
       this.eventStore().getEvent(
         (events) => {
@@ -103,7 +107,7 @@ export class HistoryBloc implements BlocBase {
             console.log(message);
             this.clearEvents();
             this.dataSink.add(this.model);
-            this.eventsAgain.arm(() => void this.getEventHistory());
+            gaveUp();
           }
           resolve();
         },
@@ -112,8 +116,11 @@ export class HistoryBloc implements BlocBase {
   }
 
   getCheckoutHistory(): Promise<void> {
+    return this.checkoutsAgain.run((gaveUp) => this.readCheckouts(gaveUp));
+  }
+
+  private readCheckouts(gaveUp: () => void): Promise<void> {
     const latest = this.checkoutReads.start();
-    this.checkoutsAgain.disarm();
     return new Promise<void>((resolve) => {
       this.checkoutStore().fetchCheckoutCourtyard(
         (bookings) => {
@@ -126,7 +133,7 @@ export class HistoryBloc implements BlocBase {
           if (latest()) {
             this.clearCheckouts();
             this.dataSink.add(this.model);
-            this.checkoutsAgain.arm(() => void this.getCheckoutHistory());
+            gaveUp();
           }
           resolve();
         },
@@ -249,12 +256,6 @@ export class HistoryBloc implements BlocBase {
 
   /** The stream never ends, so this keeps the bloc usable for the tab's return. */
   dispose(): Promise<void> {
-    this.ended ??= new Promise<void>((resolve) => {
-      this.subject.subscribe({ complete: () => resolve() });
-    }).then(() => {
-      this.session.unsubscribe();
-      this.subject.complete();
-    });
-    return this.ended;
+    return this.closing.wait();
   }
 }

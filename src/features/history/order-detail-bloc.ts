@@ -4,7 +4,7 @@ import { Share } from '../../common/share';
 import { ReadAgainOnReturn } from '../../firebase/connection';
 import { AppService } from '../../firebase/app-service';
 import type { FBCheckoutCourtYards } from '../../firebase/fb-checkout-court-yards';
-import { GENERIC_ERROR } from '../../firebase/store-support';
+import { GENERIC_ERROR } from '../../helper/store-texts';
 import type { CheckoutCourtYardModel } from '../../models/checkout-courtyard-model';
 
 export const ORDER_READ_FAILED = GENERIC_ERROR;
@@ -35,14 +35,15 @@ export class OrderDetailBloc implements BlocBase {
       this.emit(new OrderReadFailure());
       return;
     }
-    this.readAgain.disarm();
-    this.store.fetchOrderCourtYardDetail(
-      key,
-      (booking) => this.emit(booking),
-      () => {
-        this.emit(new OrderReadFailure());
-        this.readAgain.arm(() => this.fetchOrderCourtYardDetail(key));
-      },
+    this.readAgain.run((gaveUp) =>
+      this.store.fetchOrderCourtYardDetail(
+        key,
+        (booking) => this.emit(booking),
+        () => {
+          this.emit(new OrderReadFailure());
+          gaveUp();
+        },
+      ),
     );
   }
 
@@ -85,7 +86,7 @@ export class OrderDetailBloc implements BlocBase {
   }
 
   dispose(): void {
-    this.readAgain.disarm();
+    this.readAgain.stop();
     this.orderCYDetail.complete();
   }
 }

@@ -27,6 +27,11 @@ export function MenuProfilePage() {
   // Drawn again whenever a page above it comes or goes, so a saved profile shows on return.
   const navigator = context.navigator;
   useEffect(() => navigator?.subscribe(() => redraw()), [navigator]);
+  // And when the player's record arrives later, as after a start without the network.
+  useEffect(() => {
+    const changes = Share.playerChanged.subscribe(() => redraw());
+    return () => changes.unsubscribe();
+  }, []);
   // Whatever the app-wide state holds at this build.
   const user: UserModel | undefined = Share.user;
   const signedIn = user !== undefined;

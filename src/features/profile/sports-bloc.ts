@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
+import { ReadAgainOnReturn } from '../../firebase/connection';
 import { FBAuth, type MessageCallback, type UserCallback } from '../../firebase/fb-auth';
 import { FBSports } from '../../firebase/fb-sports';
 import type { SportModel } from '../../models/sport-model';
@@ -18,7 +19,7 @@ export interface FavouriteWriter {
 /** The list of sports: undefined until the read answers, null when it failed. */
 export type SportsValue = SportModel[] | null | undefined;
 
-/** The sport chooser's logic: one read of the sports, and storing the choice. */
+/** The sport chooser's logic: the read of the sports, and storing the choice. */
 export class SportsBloc implements BlocBase {
   private readonly data = new BehaviorSubject<SportsValue>(undefined);
 
@@ -26,10 +27,17 @@ export class SportsBloc implements BlocBase {
     sports: SportsReader = new FBSports(),
     private readonly auth: FavouriteWriter = new FBAuth(),
     private readonly preferences: () => Promise<PreferencesStore> = openPreferences,
+    private readonly readAgain = new ReadAgainOnReturn(),
   ) {
-    sports.fetchSports(
-      (list) => this.dataSink(list),
-      () => this.dataSink(null),
+    // Read again when the connection returns: without sports the app cannot be entered.
+    readAgain.run((gaveUp) =>
+      sports.fetchSports(
+        (list) => this.dataSink(list),
+        () => {
+          this.dataSink(null);
+          gaveUp();
+        },
+      ),
     );
   }
 
@@ -67,6 +75,7 @@ export class SportsBloc implements BlocBase {
 
   dispose(): void {
     console.log('SportsBloc is disponsing');
+    this.readAgain.stop();
     this.data.complete();
   }
 }

@@ -9,9 +9,10 @@ import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { ActionButton } from '../../widgets/confirm-dialog';
 import { LoadingDialog } from '../../widgets/loading-dialog';
 import { NotificationDialog } from '../../widgets/notification-dialog';
+import { SexChoice } from '../../widgets/sex-choice';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { showErrorNotice } from '../../widgets/error-notice';
-import { isConnectionText } from '../../helper/connection-answers';
+import { isConnectionText } from '../../helper/store-texts';
 import { ProfileBloc, profileTooLong } from './profile-bloc';
 import './profile.css';
 
@@ -113,18 +114,7 @@ export function UpdateProfilePage() {
         <VexaImage className="vx-update-edit" icon={VexaIcons.icEdit} width={24} height={24} />
       </div>
       <InputInfo label="Tên" value={name} onChange={setName} />
-      <div className="vx-update-row vx-sex-row" role="radiogroup" aria-label="Giới tính">
-        <span className="vx-update-label">Giới tính</span>
-        {[
-          [1, 'Nam'],
-          [2, 'Nữ'],
-        ].map(([value, label]) => (
-          <label key={value}>
-            <input type="radio" name="profile-sex" checked={sex === value} onChange={() => chooseSex(value as number)} />
-            <span>{label}</span>
-          </label>
-        ))}
-      </div>
+      <SexChoice name="profile-sex" value={sex} onChange={chooseSex} className="vx-update-row" labelClassName="vx-update-label" />
       <InputInfo label="Sđt" value={phone} onChange={setPhone} type="tel" />
       <InputInfo label="Email" value={email} onChange={setEmail} type="email" />
       <div className="vx-sport-section" data-testid="favourite-sport">

@@ -1,9 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BlocBase } from '../../../blocs/bloc-base';
+import { EndOfStream } from '../../../blocs/end-of-stream';
 import { AppRouter } from '../../../common/app-router';
 import { Share } from '../../../common/share';
 import { ReadAgainOnReturn } from '../../../firebase/connection';
-import { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT } from '../../../helper/connection-answers';
+import { NO_CONNECTION_TEXT, WRITE_QUEUED_TEXT } from '../../../helper/store-texts';
 import { FBAuth } from '../../../firebase/fb-auth';
 import { FBRecruitment } from '../../../firebase/fb-recruitment';
 import type { RecruitmentData } from '../../../models/recruitment-data';
@@ -100,6 +101,7 @@ export class DetailEventBloc implements BlocBase {
   location: LatLng = latLng(0, 0);
   address = '';
   private readonly subject = new BehaviorSubject<DetailEventLayer | undefined>(undefined);
+  private readonly closing = new EndOfStream(this.subject);
   /** The layer shown; nothing until the page has started the bloc. */
   readonly dataBodyPage: Observable<DetailEventLayer | undefined> = this.subject;
   readonly dataBodyPageSink = { add: (layer: DetailEventLayer) => this.subject.next(layer) };
@@ -117,7 +119,6 @@ export class DetailEventBloc implements BlocBase {
   private readonly services: DetailEventServices;
   // Answers of a load that a later one replaced are dropped.
   private readonly loads = new LatestRead();
-  private ended: Promise<void> | undefined;
   private readonly readAgain = new ReadAgainOnReturn();
 
   constructor(
@@ -138,21 +139,27 @@ export class DetailEventBloc implements BlocBase {
 
   /** Reads the held event again by its key, then loads it; pushes go out when asked. */
   fetchRecruitment({ isPressedJoin = false }: { isPressedJoin?: boolean } = {}): Promise<void> {
-    this.readAgain.disarm();
-    return new Promise((resolve) => {
-      this.stores.recruitment.getRecruitmentByID(
-        this.recruitment.key,
-        (event) => {
-          this.initDetailEvent({ recruitment: event, isPressedJoin });
-          resolve();
-        },
-        (message) => {
-          console.log('getRecruitmentByID error ' + message);
-          this.readAgain.arm(() => void this.fetchRecruitment());
-          resolve();
-        },
-      );
-    });
+    // Only the first read sends the pushes: one made again later is no join.
+    let withPushes = isPressedJoin;
+    return this.readAgain.run(
+      (gaveUp) =>
+        new Promise((resolve) => {
+          const pushes = withPushes;
+          withPushes = false;
+          this.stores.recruitment.getRecruitmentByID(
+            this.recruitment.key,
+            (event) => {
+              this.initDetailEvent({ recruitment: event, isPressedJoin: pushes });
+              resolve();
+            },
+            (message) => {
+              console.log('getRecruitmentByID error ' + message);
+              gaveUp();
+              resolve();
+            },
+          );
+        }),
+    );
   }
 
   initDetailEvent({ recruitment, isPressedJoin = false }: { recruitment: RecruitmentData; isPressedJoin?: boolean }): void {
@@ -327,7 +334,7 @@ export class DetailEventBloc implements BlocBase {
         if (message === NO_CONNECTION_TEXT) {
           // Nothing was sent and nothing can be read now: the event is read again when the connection returns.
           this.setWriting(false);
-          this.readAgain.arm(() => void this.fetchRecruitment());
+          this.readAgain.whenBack(() => void this.fetchRecruitment());
           return;
         }
         if (message === WRITE_QUEUED_TEXT) {
@@ -384,9 +391,6 @@ export class DetailEventBloc implements BlocBase {
 
   /** Waits for the layer stream to end, which nothing ends: the bloc outlives its page. */
   dispose(): Promise<void> {
-    this.ended ??= new Promise<void>((resolve) => {
-      this.subject.subscribe({ complete: () => resolve() });
-    }).then(() => this.subject.complete());
-    return this.ended;
+    return this.closing.wait();
   }
 }

@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { BlocBase } from '../../../blocs/bloc-base';
 import { AppRouter } from '../../../common/app-router';
+import { ReadAgainOnReturn } from '../../../firebase/connection';
 import { FBDistrictsVN } from '../../../firebase/fb-districts-vn';
 import type { CityVNModel } from '../../../models/city-vn-model';
 import { EventStatus } from '../../../models/event-status';
@@ -72,6 +73,7 @@ export interface CitiesReader {
 export interface FilterEventBlocOptions {
   store?: () => CitiesReader;
   now?: () => Date;
+  readAgain?: ReadAgainOnReturn;
 }
 
 /** The event filter: a state, a city and district, an address and a day. */
@@ -86,9 +88,11 @@ export class FilterEventBloc implements BlocBase {
   private readonly store: () => CitiesReader;
   private readonly now: () => Date;
   private closed = false;
+  private readonly citiesAgain: ReadAgainOnReturn;
 
   constructor(options: FilterEventBlocOptions = {}) {
     this.store = options.store ?? (() => new FBDistrictsVN());
+    this.citiesAgain = options.readAgain ?? new ReadAgainOnReturn();
     this.now = options.now ?? (() => new Date());
     this.filterEventDataLayer = new FilterEventDataLayer(this.now());
     this.subject = new BehaviorSubject(this.filterEventDataLayer);
@@ -100,13 +104,19 @@ export class FilterEventBloc implements BlocBase {
     this.filterEventDataLayer = new FilterEventDataLayer(this.now());
   }
 
+  /** Read again when the connection returns: without cities the picker has nothing to offer. */
   fetchCity(onComplete: () => void): void {
-    this.store().fetchDistrict(
-      (cities) => {
-        this.listCityModel = cities;
-        onComplete();
-      },
-      (message) => console.log(message),
+    this.citiesAgain.run((gaveUp) =>
+      this.store().fetchDistrict(
+        (cities) => {
+          this.listCityModel = cities;
+          onComplete();
+        },
+        (message) => {
+          console.log(message);
+          gaveUp();
+        },
+      ),
     );
   }
 
@@ -210,6 +220,7 @@ export class FilterEventBloc implements BlocBase {
 
   dispose(): void {
     this.closed = true;
+    this.citiesAgain.stop();
     this.subject.complete();
   }
 }

@@ -8,6 +8,8 @@ import { FilterEventDataOutput } from '../../../models/filter-event-data-output'
 import { PageRoute, type NavigatorState } from '../../../platform/navigation';
 import { mountNavigator } from '../../../testing/test-navigator';
 import { openingRow } from '../../../widgets/text-picker';
+import { ReadAgainOnReturn } from '../../../firebase/connection';
+import { ConnectionByHand } from '../../../testing/connection-by-hand';
 import { FilterEventBloc, type CitiesReader } from './filter-event-bloc';
 import { FilterEventPage } from './filter-event-page';
 
@@ -124,6 +126,34 @@ describe('FilterEventBloc', () => {
     expect(bloc.filterEventDataLayer).not.toBe(old);
     expect(bloc.output()).toEqual(new FilterEventDataOutput(undefined, '', '', '', undefined));
     expect(bloc.filterEventDataLayer.currentMonth).toBe(monthText(now));
+  });
+});
+
+describe('the cities read that gave up', () => {
+  it('is made again when the connection returns, and not once the filter has closed', async () => {
+    const answers: (CityVNModel[] | string)[] = ['Có lỗi xảy ra vui lòng thử lại', CITIES];
+    let reads = 0;
+    const store = (): CitiesReader => ({
+      fetchDistrict: (ok, fail) => {
+        reads += 1;
+        const answer = answers.shift() ?? 'Có lỗi xảy ra vui lòng thử lại';
+        void Promise.resolve().then(() => (typeof answer === 'string' ? fail(answer) : ok(answer)));
+      },
+    });
+    const line = new ConnectionByHand(false);
+    const bloc = new FilterEventBloc({ store, readAgain: new ReadAgainOnReturn(line) });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(bloc.listCityModel).toEqual([]);
+    line.returns();
+    await vi.waitFor(() => expect(bloc.listCityModel).toBe(CITIES));
+
+    const closing = new FilterEventBloc({ store, readAgain: new ReadAgainOnReturn(line) });
+    await vi.waitFor(() => expect(reads).toBe(3));
+    closing.dispose();
+    line.returns();
+    await Promise.resolve();
+    expect(reads).toBe(3);
   });
 });
 

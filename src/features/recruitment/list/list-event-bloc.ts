@@ -1,10 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
 import { BlocBase } from '../../../blocs/bloc-base';
+import { EndOfStream } from '../../../blocs/end-of-stream';
 import { Share } from '../../../common/share';
 import { ReadAgainOnReturn } from '../../../firebase/connection';
 import { FBRecruitment } from '../../../firebase/fb-recruitment';
-import { takeShownAhead } from '../../../firebase/first-events';
-import { GENERIC_ERROR } from '../../../firebase/store-support';
+import { takeShownAhead, takeTappedAhead } from '../../../firebase/first-events';
+import { GENERIC_ERROR } from '../../../helper/store-texts';
 import { sameDistrict } from '../../../helper/district-name';
 import { LatestRead } from '../../../helper/latest-read';
 import type { RecruitmentData } from '../../../models/recruitment-data';
@@ -37,10 +38,13 @@ export interface ListEventBlocOptions {
   now?: () => number;
   /** The events whose cards the page drew before the app, taken once. */
   shownAhead?: () => RecruitmentData[] | undefined;
+  /** The event whose card the player tapped before the app drew its own, taken once. */
+  tappedAhead?: () => RecruitmentData | undefined;
 }
 
 export class ListEventBloc implements BlocBase {
   private readonly subject = new Subject<ListEventValue>();
+  private readonly closing = new EndOfStream(this.subject);
   /** Replays nothing: a new listener waits for the next value. */
   readonly dataStream: Observable<ListEventValue> = this.subject.asObservable();
   readonly dataSink = { add: (value: ListEventValue) => this.subject.next(value) };
@@ -53,9 +57,9 @@ export class ListEventBloc implements BlocBase {
   private readonly store: () => EventListReader;
   private readonly now: () => number;
   private readonly shownAhead: () => RecruitmentData[] | undefined;
+  private readonly tappedAhead: () => RecruitmentData | undefined;
   // The list starts from cards drawn before the app: no loading state first.
   private startsWithCards = false;
-  private ended: Promise<void> | undefined;
   private readonly reads = new LatestRead();
   private readonly readAgain = new ReadAgainOnReturn();
   // Whether the value last sent is cards (not loading, not a failure).
@@ -67,6 +71,7 @@ export class ListEventBloc implements BlocBase {
     this.store = options.store ?? (() => new FBRecruitment());
     this.now = options.now ?? (() => Date.now());
     this.shownAhead = options.shownAhead ?? takeShownAhead;
+    this.tappedAhead = options.tappedAhead ?? takeTappedAhead;
   }
 
   /**
@@ -83,14 +88,24 @@ export class ListEventBloc implements BlocBase {
     return events.map((e) => this.parseToItem(e));
   }
 
-  async initialListEvent(): Promise<void> {
-    if (this.startsWithCards) {
-      this.startsWithCards = false;
-    } else {
-      this.showingCards = false;
-      this.dataSink.add(undefined);
-    }
-    await this.fetchListEvent();
+  /**
+   * The event whose card the player tapped before the app had taken the
+   * cards over, once, to be opened now; nothing when there was none.
+   */
+  eventTappedAhead(): RecruitmentData | undefined {
+    return this.tappedAhead();
+  }
+
+  initialListEvent(): Promise<void> {
+    return this.readAgain.run(async (gaveUp) => {
+      if (this.startsWithCards) {
+        this.startsWithCards = false;
+      } else {
+        this.showingCards = false;
+        this.dataSink.add(undefined);
+      }
+      await this.fetchListEvent(gaveUp);
+    });
   }
 
   // Action
@@ -103,8 +118,7 @@ export class ListEventBloc implements BlocBase {
   // FetchAPI
 
   /** Reads may overlap (a refresh, the tab shown again): only the latest one's answer is shown. */
-  fetchListEvent(): Promise<void> {
-    this.readAgain.disarm();
+  fetchListEvent(gaveUp: () => void = () => {}): Promise<void> {
     const run = ++this.runs;
     let firstScreenShown = false;
     return this.reads.run(
@@ -125,7 +139,7 @@ export class ListEventBloc implements BlocBase {
         console.log('fetchEvent error ' + (error instanceof Error ? error.message : String(error)));
         this.showingCards = false;
         this.dataSink.add(new ListEventFailure(GENERIC_ERROR));
-        this.readAgain.arm(() => void this.initialListEvent());
+        gaveUp();
       },
     );
   }
@@ -197,9 +211,6 @@ export class ListEventBloc implements BlocBase {
 
   /** The list ends only when its subject closes, so this keeps the bloc usable. */
   dispose(): Promise<void> {
-    this.ended ??= new Promise<void>((resolve) => {
-      this.subject.subscribe({ complete: () => resolve() });
-    }).then(() => this.subject.complete());
-    return this.ended;
+    return this.closing.wait();
   }
 }

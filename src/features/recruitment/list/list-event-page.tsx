@@ -46,6 +46,11 @@ export function ListEventPage() {
     return () => void bloc.dispose();
   }, [bloc]);
   useEffect(() => bloc.followSession(), [bloc]);
+  // The copy of the cards is gone now: a card tapped on it opens here.
+  useEffect(() => {
+    const tapped = bloc.eventTappedAhead();
+    if (tapped) void AppRouter.gotoDetailEventPage(context, tapped);
+  }, [bloc, context]);
   // Work held back for the first cards (the Auth client) may start.
   useEffect(() => {
     if (value !== undefined) markFirstContent();

@@ -1,5 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import type { BlocBase } from '../../../blocs/bloc-base';
+import { EndOfStream } from '../../../blocs/end-of-stream';
 import { AppRouter } from '../../../common/app-router';
 import { FBGoogleMaps } from '../../../firebase/fb-google-maps';
 import { runLocationSequence, type LocationAnswers } from '../../../helper/location-sequence';
@@ -58,6 +59,7 @@ export class MapsBloc implements BlocBase {
   courtYardsData: CourtYardModel | undefined = undefined;
 
   private readonly feed = new ReplaySubject<CourtYardModel>(1);
+  private readonly closing = new EndOfStream(this.feed);
   /** Each court to be put on the map. */
   readonly dataStream: Observable<CourtYardModel> = this.feed.asObservable();
   readonly dataSink = { add: (court: CourtYardModel) => this.feed.next(court) };
@@ -163,8 +165,7 @@ export class MapsBloc implements BlocBase {
   }
 
   // The feed never ends while the app runs, so nothing is closed: the page may come back.
-  async dispose(): Promise<void> {
-    await new Promise<void>((resolve) => this.feed.subscribe({ complete: resolve, error: () => resolve() }));
-    this.feed.complete();
+  dispose(): Promise<void> {
+    return this.closing.wait();
   }
 }
