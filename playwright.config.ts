@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { adoptWorkerBackend } from './e2e/worker-backend';
 
 /** The system's Chromium: a setting, or the first one on PATH. Never a download. */
 function chromiumPath(): string | undefined {
@@ -14,20 +16,26 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+// Half the cores: each worker drives a Chromium, which has threads of its
+// own, and the backends run beside them. Capped, since past that the
+// machine's other work makes tests wait on the CPU rather than finish sooner.
+const WORKERS = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
-  // One shared backend whose data tests reset: one test at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a local backend and a served build of its own
+  // (e2e/global-setup.ts); every test resets the data it needs.
+  workers: WORKERS,
+  fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
   // Pages come as lazily loaded chunks: on a busy machine one can take seconds.
   expect: { timeout: 10000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL: process.env.E2E_BASE_URL,
+    baseURL: adoptWorkerBackend(),
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'vi-VN',

@@ -1,13 +1,24 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreen } from './scripts/first-screen.mjs';
 
 const sources = ['src/**/*.test.{ts,tsx}', 'tests/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'];
 const backendTests = ['src/**/*.backend.test.{ts,tsx}', 'tests/**/*.backend.test.{ts,tsx}'];
 
+// Every VITE_* setting ships in the app's JavaScript: a push server key there
+// is anyone's. The app sends with the player's ID token instead.
+const noPushServerKey: Plugin = {
+  name: 'no-push-server-key',
+  config(_config, { mode }) {
+    if (loadEnv(mode, process.cwd(), 'VITE_').VITE_PUSH_SERVER_KEY) {
+      throw new Error('VITE_PUSH_SERVER_KEY is set: the app takes no push server key, which every player could read; remove it.');
+    }
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), firstScreen()],
+  plugins: [noPushServerKey, react(), firstScreen()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   test: {
@@ -24,15 +35,12 @@ export default defineConfig({
         test: { name: 'unit', include: sources, exclude: backendTests, setupFiles: ['./tests/dom-setup.ts'] },
       },
       {
-        // These share one local backend whose data each file resets, so
-        // they run one file at a time.
+        // Each file starts a local backend of its own (tests/setup.ts).
         extends: true,
         test: {
           name: 'backend',
           include: backendTests,
-          globalSetup: ['./tests/global-setup.ts'],
           setupFiles: ['./tests/setup.ts', './tests/dom-setup.ts'],
-          fileParallelism: false,
         },
       },
     ],

@@ -2,12 +2,13 @@
 // protocol server and a recorder for push sends. Loopback only.
 import { createServer, request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
-import { timingSafeEqual } from 'node:crypto';
 import { createServer as createNetServer } from 'node:net';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { emulatorAccountOf, idTokenCheck, issuedTokens } from './id-token.mjs';
 import { startLocalDatabase } from './local-db.mjs';
+import { appPush, isEventPlayersDevice, sendLimit } from './push-relay.mjs';
 import { mapsService, mapsServiceEnv } from './maps-service.mjs';
 
 const require = createRequire(import.meta.url);
@@ -86,11 +87,17 @@ export function loadRules() {
 // The Auth emulator of firebase-tools, run in this process: nothing is left
 // holding its port when this process ends, however it ends.
 // `issued` hears of every ID token the emulator hands out (sign-in, sign-up,
-// refresh), for the push relay.
+// refresh), for the database and the push relay.
 async function startAuthEmulator(port, issued) {
   const { createApp } = require('firebase-tools/lib/emulator/auth/server.js');
   const app = await createApp(PROJECT_ID);
   const server = createServer((req, res) => {
+    // The owner's calls (every account, its password hash, deletions) are for local tools only.
+    const ownerCall = String(req.url ?? '').startsWith('/emulator/v1/') || req.headers.authorization === 'Bearer owner';
+    if (ownerCall && !fromLocalTool(req)) {
+      res.writeHead(403, { 'Content-Type': 'application/json' });
+      return res.end(JSON.stringify({ error: 'LocalToolsOnly' }));
+    }
     overhearTokens(res, (token) => issued.add(token));
     app(req, res);
   });
@@ -177,8 +184,8 @@ async function createAccounts(authPort, accounts) {
   }
 }
 
-async function startDatabase(port, data, rules, onChange) {
-  const db = startLocalDatabase({ port, host: HOST, data, rules, onChange });
+async function startDatabase(port, data, rules, onChange, checkIdToken) {
+  const db = startLocalDatabase({ port, host: HOST, data, rules, onChange, checkIdToken });
   await db.ready;
   return db;
 }
@@ -211,135 +218,85 @@ function overhearTokens(res, heard) {
   };
 }
 
-/**
- * The ID tokens this process's Auth emulator issued and that have not
- * expired. Emulator tokens are unsigned, so being on this list stands in for
- * the signature check a real relay makes: a token written by hand is not on
- * it. With a data folder the list is kept there with the accounts, so the
- * tokens players hold stay good across a restart, as their sessions do.
- */
-function issuedTokens(saved = []) {
-  const tokens = new Map();
-  const nowSeconds = () => Date.now() / 1000;
-  const add = (token) => {
-    const exp = typeof token === 'string' ? jwtClaims(token)?.exp : undefined;
-    if (typeof exp !== 'number') return;
-    for (const [t, e] of tokens) if (e <= nowSeconds()) tokens.delete(t);
-    tokens.set(token, exp);
-  };
-  if (Array.isArray(saved)) saved.forEach(add);
-  return {
-    add,
-    has: (token) => (tokens.get(token) ?? 0) > nowSeconds(),
-    /** Those not expired, oldest first. */
-    list: () => [...tokens].filter(([, e]) => e > nowSeconds()).map(([t]) => t),
-  };
-}
-
-/** The claims of a JWT, unchecked; nothing when it is not one. */
-function jwtClaims(token) {
-  const parts = token.split('.');
-  if (parts.length !== 3) return undefined;
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    return typeof claims === 'object' && claims !== null && !Array.isArray(claims) ? claims : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 // What a push send may weigh: the app's request is well under a kilobyte.
 const PUSH_BODY_LIMIT = 4096;
 
-/**
- * Whether the ID token is one the Auth emulator issued to an account that
- * still exists and may sign in, for this project, not expired: what a real
- * relay checks with the token's signature and the Auth service.
- */
-async function validIdToken(token, authPort, issued) {
-  if (!issued.has(token)) return false;
-  const claims = jwtClaims(token);
-  const now = Date.now() / 1000;
-  if (
-    !claims ||
-    claims.aud !== PROJECT_ID ||
-    claims.iss !== `https://securetoken.google.com/${PROJECT_ID}` ||
-    typeof claims.sub !== 'string' ||
-    claims.sub === '' ||
-    !(claims.exp > now) ||
-    !(claims.iat <= now + 300)
-  ) {
-    return false;
-  }
-  // A deleted or disabled account, or one whose sessions were revoked, fails here.
-  const res = await fetch(
-    `http://${HOST}:${authPort}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=relay`,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ idToken: token }) },
-  ).catch(() => undefined);
-  if (!res?.ok) return false;
-  const { users } = await res.json();
-  return Array.isArray(users) && users[0]?.localId === claims.sub;
+/** The player a push's `Authorization` names with a good ID token, or nothing. */
+async function pushSender(authorization, checkIdToken) {
+  if (typeof authorization !== 'string' || !authorization.startsWith('Bearer ')) return undefined;
+  const { claims } = await checkIdToken(authorization.slice('Bearer '.length));
+  return claims?.sub;
 }
 
-/** Whether the request carries the server key or a valid player's ID token. */
-async function allowedSender(authorization, { serverKey, authPort, issued }) {
-  if (typeof authorization !== 'string') return false;
-  if (authorization.startsWith('key=')) {
-    const given = Buffer.from(authorization.slice('key='.length));
-    const wanted = Buffer.from(serverKey);
-    return wanted.length > 0 && given.length === wanted.length && timingSafeEqual(given, wanted);
-  }
-  if (authorization.startsWith('Bearer ')) return validIdToken(authorization.slice('Bearer '.length), authPort, issued);
-  return false;
-}
-
-const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
- * A push message as the legacy send endpoint takes it: a device token as the
- * database stores one, a notification with a title and a body, data of
- * texts, a known priority, nothing else.
+ * Whether a request comes from a local tool (a test, the benchmark, curl)
+ * rather than a web page: no browser's Origin or cross-site fetch marks, and
+ * a loopback Host (a page on a name that resolves here sends its own).
  */
-function wellFormedPush(text) {
-  let msg;
-  try {
-    msg = JSON.parse(text);
-  } catch {
-    return false;
-  }
-  if (!isRecord(msg)) return false;
-  if (!Object.keys(msg).every((k) => ['notification', 'priority', 'data', 'to'].includes(k))) return false;
-  if (typeof msg.to !== 'string' || !/^[A-Za-z0-9_:-]{1,1024}$/.test(msg.to)) return false;
-  const { notification: n, data, priority } = msg;
-  if (!isRecord(n) || typeof n.title !== 'string' || typeof n.body !== 'string') return false;
-  if (priority !== undefined && priority !== 'high' && priority !== 'normal') return false;
-  if (data !== undefined && !(isRecord(data) && Object.values(data).every((v) => typeof v === 'string'))) return false;
-  return true;
+function fromLocalTool(req) {
+  const site = req.headers['sec-fetch-site'];
+  const host = String(req.headers.host ?? '').replace(/:\d+$/, '');
+  return req.headers.origin === undefined && (site === undefined || site === 'none') && LOOPBACK_HOSTS.has(host);
 }
 
-// Stands in for the push relay: takes POST /fcm/send from a sender it can
-// check, records it so tests can see what the app sent, and refuses the rest
-// unrecorded. Also lets tests read or replace the database between cases.
-function startPushRecorder(port, db, sender) {
+// Stands in for the push relay: takes POST /fcm/send of the app's push from a
+// player it can check, to a player of the event it names, records it so
+// tests can see what the app sent, and refuses the rest unrecorded. Its
+// debug routes (under /__) let local tools read or replace the database and
+// read what was recorded; they answer no web page.
+function startPushRecorder(port, db, checkIdToken) {
   const requests = [];
   const cors = {
     'Access-Control-Allow-Origin': '*',
     'Access-Control-Allow-Headers': 'Content-Type, Authorization',
-    'Access-Control-Allow-Methods': 'POST, GET, DELETE, OPTIONS',
+    'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
   };
   const maps = mapsService(db);
-  const answer = (res, status, body) => {
-    res.writeHead(status, { ...cors, 'Content-Type': 'application/json' });
+  const limit = sendLimit();
+  const answer = (res, status, body, headers = cors) => {
+    res.writeHead(status, { ...headers, 'Content-Type': 'application/json' });
     res.end(JSON.stringify(body));
   };
+  const debug = (req, res) => {
+    if (!fromLocalTool(req)) return answer(res, 403, { error: 'LocalToolsOnly' }, {});
+    if (maps(req, res, {})) return;
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    if (path === '/__db' && req.method === 'PUT') {
+      let body = '';
+      req.on('data', (c) => (body += c));
+      req.on('end', () => {
+        let data;
+        try {
+          data = JSON.parse(body || 'null');
+        } catch {
+          res.writeHead(400);
+          return res.end('not JSON');
+        }
+        db.replace(data);
+        res.writeHead(200);
+        res.end();
+      });
+      return;
+    }
+    if (path === '/__db' && req.method === 'GET') return answer(res, 200, db.value(), {});
+    if (path === '/__requests' && (req.method === 'GET' || req.method === 'DELETE')) {
+      if (req.method === 'DELETE') requests.length = 0;
+      return answer(res, 200, requests, {});
+    }
+    res.writeHead(404);
+    res.end();
+  };
   const server = createServer((req, res) => {
+    if (String(req.url ?? '').startsWith('/__')) return debug(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204, cors);
       return res.end();
     }
     if (maps(req, res, cors)) return;
     if (req.method === 'POST' && req.url === '/fcm/send') {
-      const checked = allowedSender(req.headers.authorization, sender);
+      const sender = pushSender(req.headers.authorization, checkIdToken);
       const chunks = [];
       let size = 0;
       // Past the limit the rest is read and dropped, so the sender still gets its answer.
@@ -348,40 +305,18 @@ function startPushRecorder(port, db, sender) {
         if (size <= PUSH_BODY_LIMIT) chunks.push(c);
       });
       req.on('end', async () => {
-        if (!(await checked)) return answer(res, 401, { error: 'InvalidSender' });
+        const uid = await sender;
+        if (!uid) return answer(res, 401, { error: 'InvalidSender' });
         if (size > PUSH_BODY_LIMIT) return answer(res, 400, { error: 'MessageTooBig' });
         const body = Buffer.concat(chunks).toString('utf8');
-        if (!wellFormedPush(body)) return answer(res, 400, { error: 'InvalidMessage' });
+        const push = appPush(body);
+        if (!push) return answer(res, 400, { error: 'InvalidMessage' });
+        if (!isEventPlayersDevice(db, push.eventKey, push.to)) return answer(res, 400, { error: 'NotTheEventsPlayer' });
+        if (!limit.take(`${uid}\n${push.to}`)) return answer(res, 429, { error: 'TooManyMessages' });
         requests.push({ headers: req.headers, body, at: Date.now() });
         answer(res, 200, { success: 1, failure: 0 });
       });
       return;
-    }
-    if (req.url === '/__db' && req.method === 'PUT') {
-      let body = '';
-      req.on('data', (c) => (body += c));
-      req.on('end', () => {
-        let data;
-        try {
-          data = JSON.parse(body || 'null');
-        } catch {
-          res.writeHead(400, cors);
-          return res.end('not JSON');
-        }
-        db.replace(data);
-        res.writeHead(200, cors);
-        res.end();
-      });
-      return;
-    }
-    if (req.url === '/__db' && req.method === 'GET') {
-      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
-      return res.end(JSON.stringify(db.value()));
-    }
-    if (req.url === '/__requests') {
-      if (req.method === 'DELETE') requests.length = 0;
-      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
-      return res.end(JSON.stringify(requests));
     }
     res.writeHead(404, cors);
     res.end();
@@ -493,18 +428,30 @@ export function forgetSaved(dir) {
 /**
  * Starts the whole local backend. Ports default to free ones. With
  * `dataDir`, what was saved there replaces `data` and `accounts`, and
- * changes are saved there. `pushServerKey` is the one key the push relay
- * takes besides a player's ID token.
+ * changes are saved there.
  * Returns the hosts for the app's settings and a stop function.
  */
-export async function startBackend({
+export async function startBackend(options = {}) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startBackendOnce(options);
+    } catch (err) {
+      // A port picked as free can be taken by another process before it is
+      // bound (backends start side by side in tests): pick others. A port
+      // the caller named stays an error.
+      const given = [options.authPort, options.dbPort, options.pushPort];
+      if (err?.code !== 'EADDRINUSE' || given.includes(err.port) || attempt >= 5) throw err;
+    }
+  }
+}
+
+async function startBackendOnce({
   authPort,
   dbPort,
   pushPort,
   data = loadDemoData(),
   accounts = loadDemoAccounts(),
   dataDir,
-  pushServerKey = 'local-demo-server-key',
   log = (text) => process.stderr.write(text),
 } = {}) {
   authPort ??= await freePort();
@@ -524,11 +471,13 @@ export async function startBackend({
     const keep = dataDir ? keeper(dataDir, log) : undefined;
     const savedData = keep?.savedData();
     const savedAccounts = keep?.savedAccounts();
-    const db = await startDatabase(dbPort, savedData ?? data, loadRules(), () => keep?.changed());
-    stops.push(() => db.close());
     // Tokens are kept only with the accounts they were issued to.
     const issued = issuedTokens(savedAccounts ? keep?.savedTokens() : []);
-    const push = await startPushRecorder(pushPort, db, { serverKey: pushServerKey, authPort, issued });
+    // The database and the relay take a player's ID token on the same check.
+    const checkIdToken = idTokenCheck({ projectId: PROJECT_ID, issued, accountOf: emulatorAccountOf(`http://${HOST}:${authPort}`) });
+    const db = await startDatabase(dbPort, savedData ?? data, loadRules(), () => keep?.changed(), checkIdToken);
+    stops.push(() => db.close());
+    const push = await startPushRecorder(pushPort, db, checkIdToken);
     stops.push(() => closeServer(push.server));
     const auth = await startAuthEmulator(authPort, issued);
     stops.push(auth.stop);
@@ -549,7 +498,6 @@ export async function startBackend({
       projectId: PROJECT_ID,
       db,
       pushRequests: push.requests,
-      pushServerKey,
       restored: savedData !== undefined,
       stop,
     };
@@ -571,7 +519,6 @@ export function appEnv(backend) {
     VITE_AUTH_EMULATOR_HOST: backend.authHost,
     VITE_DATABASE_EMULATOR_HOST: backend.dbHost,
     VITE_PUSH_ENDPOINT_HOST: backend.pushHost,
-    VITE_PUSH_SERVER_KEY: backend.pushServerKey,
     VITE_PHONE_MAIL_DOMAIN: '@vexa.local',
     ...mapsServiceEnv(backend.pushHost),
   };

@@ -33,8 +33,14 @@ interface Backend {
 
 const account = { uid: 'keeper-1', email: 'giu@vexa.test', password: 'secret12', displayName: 'Giữ Phiên' };
 
-// A push send as the app makes it without a server key: the relay takes it
-// only with an ID token its Auth emulator issued.
+// The player's own event, so the relay takes a push to the player's device.
+const pushedEvent = {
+  users: { [account.uid]: { name: 'Giữ Phiên', fcm_token: 'tok-a' } },
+  recruiment: { '-Nev1': { user_id: account.uid, person_info: { creator: { id: account.uid } } } },
+};
+
+// A push send as the app makes it: the relay takes it only with an ID token
+// its Auth emulator issued.
 async function pushWith(pushPort: number, idToken: string): Promise<number> {
   const res = await fetch(`http://127.0.0.1:${pushPort}/fcm/send`, {
     method: 'POST',
@@ -79,7 +85,7 @@ describe('startBackend again on the same ports and data', () => {
   });
 
   const start = (ports?: Partial<Backend>): Promise<Backend> =>
-    startBackend({ data: {}, accounts: [account], dataDir, log: () => {}, ...ports });
+    startBackend({ data: pushedEvent, accounts: [account], dataDir, log: () => {}, ...ports });
 
   it('starts, and keeps the sessions of signed-in players; a fresh start ends them', { timeout: 60000 }, async () => {
     backend = await start();

@@ -51,19 +51,22 @@ export function queryOptions(q) {
   return out;
 }
 
-/** The rules' `auth` for an ID token of the Auth emulator (unsigned JWTs). */
-export function authFromToken(token) {
-  if (typeof token !== 'string') return null;
-  const parts = token.split('.');
-  if (parts.length !== 3) return null;
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    const uid = claims?.user_id ?? claims?.sub;
-    if (typeof uid !== 'string' || uid === '') return null;
-    return { uid, provider: claims.firebase?.sign_in_provider ?? 'custom', token: claims };
-  } catch {
-    return null;
+/** Refuses every token: a database given no way to check one trusts none. */
+const refuseTokens = async () => ({ refused: 'invalid' });
+
+/**
+ * The rules' `auth` for an ID token, once `checkIdToken` (dev/id-token.mjs)
+ * has found it good; otherwise the answer the cloud gives a bad one.
+ */
+export async function authFromToken(token, checkIdToken = refuseTokens) {
+  const verdict = await checkIdToken(token).catch(() => ({ refused: 'invalid' }));
+  const claims = verdict?.claims;
+  if (!claims) {
+    return verdict?.refused === 'expired'
+      ? { status: 'expired_token', message: 'Auth token is expired.' }
+      : { status: 'invalid_token', message: 'Could not parse auth token.' };
   }
+  return { auth: { uid: claims.sub, provider: claims.firebase?.sign_in_provider ?? 'custom', token: claims } };
 }
 
 const isPrefix = (a, b) => a.length <= b.length && a.every((s, i) => s === b[i]);
@@ -71,9 +74,10 @@ const isPrefix = (a, b) => a.length <= b.length && a.every((s, i) => s === b[i])
 /**
  * Starts the database on `host:port`. `data` is the first content, `rules`
  * the "rules" object of database.rules.json; `onChange` is told after every
- * change (for saving).
+ * change (for saving); `checkIdToken` judges the ID tokens clients sign in
+ * with (none is taken without it).
  */
-export function startLocalDatabase({ port, host, data = null, rules, onChange = () => {} }) {
+export function startLocalDatabase({ port, host, data = null, rules, onChange = () => {}, checkIdToken = refuseTokens }) {
   const ruleset = targaryen.ruleset({ rules: rules ?? { '.read': false, '.write': false } });
   let root = cleanValue(data);
   let evalRoot = targaryen.store(root);
@@ -285,13 +289,11 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     }
   }
 
-  function authenticate(conn, r, b) {
-    const auth = authFromToken(b?.cred);
-    if (!auth) return reply(conn, r, 'invalid_token', 'Could not parse auth token.');
-    const exp = auth.token.exp;
-    if (typeof exp === 'number' && exp * 1000 < Date.now()) return reply(conn, r, 'expired_token', 'Auth token is expired.');
+  async function authenticate(conn, r, b) {
+    const { auth, status, message } = await authFromToken(b?.cred, checkIdToken);
+    if (!auth) return reply(conn, r, status, message);
     conn.auth = auth;
-    reply(conn, r, 'ok', { auth: auth.token, expires: exp ?? null });
+    reply(conn, r, 'ok', { auth: auth.token, expires: auth.token.exp ?? null });
     recheckListens(conn);
   }
 
@@ -338,16 +340,40 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     const b = d.b && typeof d.b === 'object' ? d.b : {};
     const action = typeof a === 'string' && Object.hasOwn(actions, a) ? actions[a] : null;
     if (!action) return reply(conn, r, 'invalid_request', `Unknown action ${JSON.stringify(a)}`);
-    try {
-      action(conn, r, b);
-    } catch (err) {
+    const failed = (err) => {
       if (err instanceof Refusal) reply(conn, r, err.status, err.message);
       else reply(conn, r, 'internal_error', String(err?.message ?? err));
+    };
+    try {
+      const pending = action(conn, r, b);
+      if (pending instanceof Promise) return pending.catch(failed);
+    } catch (err) {
+      failed(err);
     }
   }
 
+  // A connection's requests are handled in the order sent: while one is
+  // still being answered (a sign-in being checked), the later ones wait.
+  function receive(conn, text) {
+    if (conn.held) return void conn.held.push(text);
+    const pending = handle(conn, text);
+    if (pending) {
+      conn.held = [];
+      void pending.finally(() => release(conn));
+    }
+  }
+
+  function release(conn) {
+    while (conn.held.length > 0) {
+      const pending = handle(conn, conn.held.shift());
+      if (pending) return void pending.finally(() => release(conn));
+    }
+    conn.held = null;
+    conn.afterHeld?.();
+  }
+
   wss.on('connection', (ws, req) => {
-    const conn = { ws, auth: null, listens: new Map(), onDisconnect: [], frames: null };
+    const conn = { ws, auth: null, listens: new Map(), onDisconnect: [], frames: null, held: null, afterHeld: null };
     connections.add(conn);
     const hostHeader = req.headers.host ?? `${host}:${port}`;
     send(conn, JSON.stringify({
@@ -372,19 +398,21 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
           const r = /"r":(\d+)/.exec(f.head ?? '')?.[1];
           return reply(conn, r === undefined ? undefined : Number(r), 'write_too_big', 'Write too large');
         }
-        return handle(conn, f.parts.join(''));
+        return receive(conn, f.parts.join(''));
       }
       if (text.length <= 6 && /^\d+$/.test(text)) {
         const n = Number(text);
         if (n > 0) conn.frames = { left: n, parts: [], size: 0 };
         return;
       }
-      handle(conn, text);
+      receive(conn, text);
     });
     ws.on('error', () => {});
     ws.on('close', () => {
       connections.delete(conn);
-      runOnDisconnect(conn);
+      // What the client sent before it went is handled first.
+      if (conn.held) conn.afterHeld = () => runOnDisconnect(conn);
+      else runOnDisconnect(conn);
     });
   });
   wss.on('error', () => {});
@@ -399,6 +427,14 @@ export function startLocalDatabase({ port, host, data = null, rules, onChange = 
     port,
     /** The whole data set, past the rules, arrays as the REST API gives them. */
     value: () => exportValue(root),
+    /** What is stored at `path` (as `value` gives it), past the rules; nothing for a path that cannot be. */
+    read(path) {
+      try {
+        return exportValue(getAt(root, splitPath(path)));
+      } catch {
+        return null;
+      }
+    },
     /** Replaces the whole data set, past the rules, and tells every listener. */
     replace(next) {
       const before = root;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 // @ts-expect-error the ws package ships no types; the browser WebSocket's shape is used below
 import { WebSocket as NodeWebSocket } from 'ws';
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
@@ -8,7 +8,7 @@ import { queryOptions, startLocalDatabase } from './local-db.mjs';
 // @ts-expect-error plain JS module of the local backend
 import { filterByQuery } from './db-tree.mjs';
 // @ts-expect-error plain JS module of the local backend
-import { freePort, loadRules } from './backend.mjs';
+import { freePort, loadRules, startBackend } from './backend.mjs';
 
 setLogLevel('silent');
 
@@ -257,7 +257,9 @@ describe('the local database server', () => {
 describe('query listens under the app rules', () => {
   let appDb: Db;
   beforeAll(async () => {
-    appDb = startLocalDatabase({ port: await freePort(), host: '127.0.0.1', data: {}, rules: loadRules() });
+    // Trusts the test's own tokens: who may sign in is tried against the Auth emulator below.
+    const checkIdToken = async (t: string) => ({ claims: JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()) });
+    appDb = startLocalDatabase({ port: await freePort(), host: '127.0.0.1', data: {}, rules: loadRules(), checkIdToken });
     await (appDb as unknown as { ready: Promise<void> }).ready;
   });
   afterAll(() => appDb.close());
@@ -355,5 +357,119 @@ describe('the client SDK against the server', () => {
       expect(result.committed).toBe(true);
     }
     expect(sdkDb.value()).toEqual({ open: { mixed: { ...start, n: 3 } } });
+  });
+});
+
+describe('who the database takes a sign-in from, with its Auth emulator', () => {
+  interface Backend {
+    authHost: string;
+    dbPort: number;
+    db: Db;
+    stop(): Promise<void>;
+  }
+  const players = [
+    { uid: 'p-an', email: 'an@vexa.test', password: 'secret12', displayName: 'An' },
+    { uid: 'p-binh', email: 'binh@vexa.test', password: 'secret12', displayName: 'Bình' },
+  ];
+  let backend: Backend;
+  const open: Wire[] = [];
+  const connect = async () => {
+    const w = await Wire.open(backend.dbPort);
+    open.push(w);
+    return w;
+  };
+  const auth = async (path: string, body: unknown, owner = false) => {
+    const res = await fetch(`http://${backend.authHost}/${path}${owner ? '' : '?key=demo-key'}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(owner ? { Authorization: 'Bearer owner' } : {}) },
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+  const signIn = async (i: number): Promise<{ idToken: string; refreshToken: string }> =>
+    auth('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword', { ...players[i], returnSecureToken: true });
+  const ownerCall = (op: string, body: unknown) => auth(`identitytoolkit.googleapis.com/v1/projects/demo-vexa/accounts${op}`, body, true);
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const claimsOf = (t: string) => JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString());
+  const forged = (t: string, change: Record<string, unknown>) => `${part({ alg: 'none', typ: 'JWT' })}.${part({ ...claimsOf(t), ...change })}.`;
+  const names = () => ((backend.db.value() as { users?: Record<string, { name?: string }> } | null)?.users ?? {});
+
+  beforeAll(async () => {
+    backend = await startBackend({ data: {}, accounts: players, log: () => {} });
+  });
+  afterEach(async () => {
+    for (const w of open.splice(0)) w.close();
+    vi.useRealTimers();
+    // The second player back as at the start, whatever the case did to the account.
+    const { uid, ...rest } = players[1];
+    await ownerCall(':delete', { localId: uid });
+    await ownerCall('', { localId: uid, ...rest });
+  });
+  afterAll(() => backend.stop());
+
+  it.each<[string, () => Promise<string>, string]>([
+    ['a forged unsigned token naming another player', async () => forged((await signIn(0)).idToken, { sub: 'p-binh', user_id: 'p-binh' }), 'invalid_token'],
+    ['a forged token for another project', async () => forged((await signIn(1)).idToken, { aud: 'other-vexa', iss: 'https://securetoken.google.com/other-vexa' }), 'invalid_token'],
+    ['a token that is no JWT', async () => 'not-a-token', 'invalid_token'],
+    [
+      'the token of an account since deleted',
+      async () => {
+        const { idToken } = await signIn(1);
+        await ownerCall(':delete', { localId: 'p-binh' });
+        return idToken;
+      },
+      'invalid_token',
+    ],
+    [
+      'the token of an account since disabled',
+      async () => {
+        const { idToken } = await signIn(1);
+        await ownerCall(':update', { localId: 'p-binh', disableUser: true });
+        return idToken;
+      },
+      'invalid_token',
+    ],
+    [
+      'a token past its hour',
+      async () => {
+        const { idToken } = await signIn(1);
+        vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 2 * 3_600_000 });
+        return idToken;
+      },
+      'expired_token',
+    ],
+  ])("refuses %s, and a write in the player's name", async (_name, token, status) => {
+    const cred = await token();
+    const w = await connect();
+    expect(await w.request('auth', { cred })).toMatchObject({ s: status });
+    expect(await w.request('p', { p: '/users/p-binh/name', d: 'Kẻ giả' })).toMatchObject({ s: 'permission_denied' });
+    expect(names()['p-binh']?.name).toBeUndefined();
+  });
+
+  it('takes a token used the moment it is issued, a write sent right behind it, and a renewed token', async () => {
+    const up = await auth('identitytoolkit.googleapis.com/v1/accounts:signUp', {
+      email: 'moi@vexa.test',
+      password: 'secret12',
+      returnSecureToken: true,
+    });
+    const w = await connect();
+    // Requests are handled in the order sent: the write is judged after the sign-in.
+    const signedIn = w.send('auth', { cred: up.idToken });
+    const wrote = w.send('p', { p: `/users/${up.localId}/name`, d: 'Mới' });
+    expect(await w.answer(signedIn)).toMatchObject({ s: 'ok', d: { auth: { sub: up.localId } } });
+    expect(await w.answer(wrote)).toEqual({ s: 'ok', d: '' });
+
+    // Tokens are dated to the second: a renewal in the same second would be the same token.
+    await new Promise((r) => setTimeout(r, 1100));
+    const renewed = await fetch(`http://${backend.authHost}/securetoken.googleapis.com/v1/token?key=demo-key`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: `grant_type=refresh_token&refresh_token=${encodeURIComponent(up.refreshToken)}`,
+    }).then((r) => r.json() as Promise<{ id_token: string }>);
+    expect(renewed.id_token).not.toBe(up.idToken);
+    const again = await connect();
+    expect(await again.request('auth', { cred: renewed.id_token })).toMatchObject({ s: 'ok' });
+    expect(await again.request('p', { p: `/users/${up.localId}/name`, d: 'Mới nữa' })).toEqual({ s: 'ok', d: '' });
+    expect(names()[up.localId]?.name).toBe('Mới nữa');
   });
 });

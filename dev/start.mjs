@@ -48,8 +48,6 @@ try {
     dbPort: port('DEV_DB_PORT', 9000),
     pushPort: port('DEV_PUSH_PORT', 9300),
     dataDir,
-    // A key given in the shell is the one the app sends, so the relay takes that one.
-    pushServerKey: process.env.VITE_PUSH_SERVER_KEY || undefined,
   });
   // Settings already given (a .env file or the shell) win over the local ones.
   for (const [k, v] of Object.entries(appEnv(backend))) process.env[k] ??= v;

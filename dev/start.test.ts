@@ -173,3 +173,21 @@ describe('npm start', () => {
     },
   );
 });
+
+describe('the app build and a push server key', () => {
+  // Vite puts every VITE_* setting into the app's JavaScript.
+  it.each([
+    ['refuses a build', 'build', 'production'],
+    ['refuses the dev server', 'serve', 'development'],
+  ] as const)('%s with VITE_PUSH_SERVER_KEY set, and takes one without', async (_name, command, mode) => {
+    const { resolveConfig } = await import('vite');
+    const resolve = () => resolveConfig({ configFile: join(root, 'vite.config.ts'), root, logLevel: 'silent' }, command, mode);
+    process.env.VITE_PUSH_SERVER_KEY = 'AAAA1234567:key-of-the-push-service';
+    try {
+      await expect(resolve()).rejects.toThrow(/VITE_PUSH_SERVER_KEY/);
+    } finally {
+      delete process.env.VITE_PUSH_SERVER_KEY;
+    }
+    await expect(resolve()).resolves.toBeTruthy();
+  });
+});

@@ -11,7 +11,7 @@ async function openWithFavourite(page: Page, favourite: string | undefined) {
   return lines;
 }
 
-test.beforeAll(async () => {
+test.beforeEach(async () => {
   await resetDatabase(demoData());
 });
 

@@ -3,7 +3,7 @@ import { demoData, resetDatabase } from './control';
 import { seedDevice } from './players';
 import { tap } from './touch';
 
-test.beforeAll(async () => {
+test.beforeEach(async () => {
   await resetDatabase(demoData());
 });
 

@@ -10,12 +10,18 @@ const steps = [
 ];
 
 const env = { ...process.env, TZ: 'Asia/Ho_Chi_Minh' };
+const took = [];
+const seconds = (since) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
+const started = performance.now();
 for (const [name, cmd, args] of steps) {
   console.log(`\n=== ${name}`);
+  const at = performance.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (r.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(r.status ?? 1);
   }
+  took.push(`${name}: ${seconds(at)}`);
 }
-console.log('\nAll checks passed.');
+console.log(`\n${took.join(', ')}; in all ${seconds(started)}.`);
+console.log('All checks passed.');

@@ -25,7 +25,6 @@ export interface AppConfig {
   databaseEmulatorHost: string;
   /** Origin of the push service's send endpoint (scheme and host, no path). */
   pushEndpointHost: string;
-  pushServerKey: string;
   /** The maps service key, sent with route and address requests. */
   mapsApiKey: string;
   /** The directions endpoint (its JSON format); empty: no routes. */
@@ -56,7 +55,6 @@ export function readConfig(env: Env): AppConfig {
     authEmulatorHost: read(env, 'VITE_AUTH_EMULATOR_HOST'),
     databaseEmulatorHost: read(env, 'VITE_DATABASE_EMULATOR_HOST'),
     pushEndpointHost: read(env, 'VITE_PUSH_ENDPOINT_HOST'),
-    pushServerKey: read(env, 'VITE_PUSH_SERVER_KEY'),
     mapsApiKey: read(env, 'VITE_MAPS_API_KEY'),
     directionsUrl: read(env, 'VITE_DIRECTIONS_URL'),
     geocoderUrl: read(env, 'VITE_GEOCODER_URL'),

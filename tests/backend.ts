@@ -1,8 +1,24 @@
 // Test helpers that talk to the local backend's control endpoints.
-import { inject } from 'vitest';
 
-const control = () => inject('backendControl');
-const env = () => inject('backendEnv');
+let current: { env: Record<string, string>; control: string } | undefined;
+
+/** Set by the setup file once this test file's backend is up. */
+export function setBackend(env: Record<string, string>, control: string): void {
+  current = { env, control };
+}
+
+function backend() {
+  if (!current) throw new Error('the local backend is not running');
+  return current;
+}
+
+/** The app's settings that point it at this file's backend. */
+export const backendEnv = (): Record<string, string> => backend().env;
+/** Origin of the backend's control endpoints. */
+export const backendControl = (): string => backend().control;
+
+const control = backendControl;
+const env = backendEnv;
 
 /** Replaces the whole database (rules stay as loaded). */
 export async function resetDatabase(data: unknown = {}): Promise<void> {

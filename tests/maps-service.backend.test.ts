@@ -1,9 +1,8 @@
 // The local backend's stand-ins for the directions and reverse-geocoding services.
 import { decode } from '@googlemaps/polyline-codec';
-import { beforeAll, describe, expect, inject, it } from 'vitest';
-import { resetDatabase } from './backend';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { backendEnv as env, resetDatabase } from './backend';
 
-const env = () => inject('backendEnv');
 const get = async (url: string, query: Record<string, string>) => {
   const u = new URL(url);
   for (const [k, v] of Object.entries(query)) u.searchParams.set(k, v);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firebaseAuth } from '../src/firebase/auth-client';
 import { NotificationManager } from '../src/notification/notification-manager';
 import type { PushClient } from '../src/platform/notifications';
-import { clearPushRequests, pushRequests, type RecordedPush } from './backend';
+import { clearPushRequests, pushRequests, resetDatabase, type RecordedPush } from './backend';
 import { signInPlayer, signOutPlayer } from './callbacks';
 
-const SERVER_KEY = 'local-demo-server-key';
 const defaults = { ...NotificationManager.sending };
 
 /** The recorder's requests once `count` have arrived and no more came for a moment. */
@@ -19,8 +19,24 @@ const body = (token: string, id: string) =>
   '{"notification":{"body":"Bạn vừa có 1 thông báo mới","title":"Bạn vừa có 1 thông báo mới liên quan tới sự kiện"},' +
   `"priority":"high","data":{"click_action":"OPEN_VEXA_APP","type":"event_detail","id":"${id}"},"to":"${token}"}`;
 
+// The relay forwards a push only to a device of the event's players.
+const players = (creator: string, ...members: string[]) => ({
+  user_id: creator,
+  person_info: { creator: { id: creator }, ...(members.length ? { members: members.map((id) => ({ id })) } : {}) },
+});
+const fixture = {
+  users: Object.fromEntries(['a', 'b', 'c', 'd', 'bad', 'ok'].map((t) => [`u-${t}`, { fcm_token: `tok-${t}` }])),
+  recruiment: {
+    '-Nev1': players('u-a', 'u-c'),
+    '-Nev2': players('u-b', 'u-c'),
+    '-Nev3': players('u-bad', 'u-ok'),
+    '-Nev4': players('u-d'),
+  },
+};
+
 let rightsAsked: unknown[];
 beforeEach(async () => {
+  await resetDatabase(fixture);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   rightsAsked = [];
   const client: PushClient = {
@@ -44,13 +60,14 @@ afterEach(async () => {
 });
 
 describe('sending the event push', () => {
-  it('posts one request per non-empty token, in the exact form, after asking for rights', async () => {
+  it('posts one request per non-empty token, in the exact form with the player’s ID token, after asking for rights', async () => {
     NotificationManager.sendNotificartionToEventDetail(['tok-a', '', 'tok-c'], '-Nev1');
     const sent = await settledRequests(2);
     expect(sent.map((r) => r.body).sort()).toEqual([body('tok-a', '-Nev1'), body('tok-c', '-Nev1')]);
+    const idToken = await firebaseAuth().currentUser!.getIdToken();
     for (const r of sent) {
       expect(r.headers['content-type']).toBe('application/json');
-      expect(r.headers['authorization']).toBe('key=' + SERVER_KEY);
+      expect(r.headers['authorization']).toBe('Bearer ' + idToken);
     }
     expect(rightsAsked).toEqual([
       { sound: true, alert: true, badge: true, provisional: false },
@@ -63,23 +80,7 @@ describe('sending the event push', () => {
     expect(await settledRequests(0)).toEqual([]);
   });
 
-  it('without a server key carries the signed-in player ID token', async () => {
-    NotificationManager.sending.serverKey = () => '';
-    await NotificationManager.sendNotificationTo('tok-b', '-Nev2', 'event_detail');
-    const [signedIn] = await settledRequests(1);
-    const auth = signedIn.headers['authorization'];
-    expect(auth).toMatch(/^Bearer .+/);
-    // The token is the player's own, as the Auth service issued it.
-    const claims = JSON.parse(Buffer.from(auth.slice('Bearer '.length).split('.')[1], 'base64url').toString());
-    expect(claims.sub).toBeTruthy();
-    expect(signedIn.body).toBe(body('tok-b', '-Nev2'));
-  });
-
-  it.each([
-    ['with the build\'s server key', SERVER_KEY],
-    ['without a server key', ''],
-  ])('sends nothing with nobody signed in, %s', async (_name, key) => {
-    NotificationManager.sending.serverKey = () => key;
+  it('sends nothing with nobody signed in', async () => {
     await signOutPlayer();
     const post = vi.fn(NotificationManager.sending.post);
     NotificationManager.sending.post = post;
@@ -106,12 +107,13 @@ describe('sending the event push', () => {
     expect(sent.map((r) => r.body)).toEqual([body('tok-ok', '-Nev3')]);
   });
 
-  it('never prints the server key', async () => {
+  it('never prints the player’s ID token', async () => {
     const log = vi.mocked(console.log);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await NotificationManager.sendNotificationTo('tok-d', '-Nev4', 'event_detail');
-    await settledRequests(1);
+    expect(await settledRequests(1)).toHaveLength(1);
+    const idToken = await firebaseAuth().currentUser!.getIdToken();
     const printed = [...log.mock.calls, ...error.mock.calls].flat().map(String).join('\n');
-    expect(printed).not.toContain(SERVER_KEY);
+    expect(printed).not.toContain(idToken);
   });
 });

@@ -9,13 +9,11 @@ import { pushHeaders, pushMessage, pushUrl } from './push-request';
 import { VexaNotificationMessage } from './vexa-notification-message';
 
 export interface PushSending {
-  serverKey: () => string;
   idToken: () => Promise<string | undefined>;
   post: (url: string, init: RequestInit) => Promise<unknown>;
 }
 
 const defaultSending: PushSending = {
-  serverKey: () => config().pushServerKey,
   // The Firebase clients load only when a push is sent or a token is asked for.
   idToken: async () => (await import('../firebase/id-token')).currentIdToken(),
   post: (url, init) => fetch(url, init),
@@ -48,11 +46,6 @@ export class NotificationManager {
   /** Tests hand in their own client. */
   static useClient(client: PushClient | undefined): void {
     NotificationManager.client = client;
-  }
-
-  /** The push server key of this build; empty when it has none. Never printed. */
-  static get serverToken(): string {
-    return NotificationManager.sending.serverKey();
   }
 
   /** Installs the push handlers (replacing earlier ones) and asks for the push token. */
@@ -115,10 +108,9 @@ export class NotificationManager {
         .catch(() => {});
       const url = pushUrl(config().pushEndpointHost);
       if (!url) return;
-      const { serverKey, idToken, post } = NotificationManager.sending;
-      // A push always goes out as someone: with nobody signed in there is no
-      // sender, whatever key the build carries.
-      const headers = pushHeaders({ serverKey: serverKey(), idToken: await idToken() });
+      const { idToken, post } = NotificationManager.sending;
+      // A push always goes out as someone: with nobody signed in there is no sender.
+      const headers = pushHeaders(await idToken());
       if (!headers) {
         console.log('sendNotificationTo    no signed-in player');
         return;

@@ -21,22 +21,15 @@ export function pushMessage(to: string, id: string, type: string) {
   };
 }
 
-export interface PushCredential {
-  /** The build's server key; empty when the build has none. */
-  serverKey: string;
-  /** The signed-in player's ID token; nothing when no one is signed in. */
-  idToken: string | undefined;
-}
-
 /**
  * The request headers, `Content-Type` first, or nothing when no player is
- * signed in: no push goes out without a sender. A build without a server key
- * sends the player's ID token so a relay can tell who sends.
+ * signed in: no push goes out without a sender. The player's ID token lets the
+ * relay tell who sends; the app carries no server key, which anyone holding
+ * the app could read.
  */
-export function pushHeaders({ serverKey, idToken }: PushCredential): Record<string, string> | undefined {
+export function pushHeaders(idToken: string | undefined): Record<string, string> | undefined {
   if (!idToken) return undefined;
-  const authorization = serverKey !== '' ? 'key=' + serverKey : 'Bearer ' + idToken;
-  return { 'Content-Type': 'application/json', Authorization: authorization };
+  return { 'Content-Type': 'application/json', Authorization: 'Bearer ' + idToken };
 }
 
 /** `/fcm/send` on the configured host, without doubling a trailing slash. */

@@ -2,14 +2,14 @@
 // The add-court and route map against the local backend: its database, rules
 // and its directions and reverse-geocoding services.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../blocs/bloc-base';
 import { CourtYardModel } from '../../../models/courtyard-model';
 import { AddNewLocationStatus } from '../../../models/map-modes';
 import { RecruitmentData } from '../../../models/recruitment-data';
 import { GlobalKey, Navigator, PageRoute, type NavigatorState } from '../../../platform/navigation';
 import type { LocationService } from '../../../platform/location';
-import { clearAccounts, databaseValue, resetDatabase } from '../../../../tests/backend';
+import { backendControl as control, clearAccounts, databaseValue, resetDatabase } from '../../../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../../../tests/callbacks';
 import { AddNewLocationBloc, type UIStateLocationPage } from './add-new-location-bloc';
 import { AddNewLocationPage } from './add-new-location-page';
@@ -39,7 +39,6 @@ interface MapsRequest {
   path: string;
   query: Record<string, string>;
 }
-const control = () => inject('backendControl');
 const mapsRequests = async () => (await (await fetch(`${control()}/__maps_requests`)).json()) as MapsRequest[];
 const courts = async () => ((await databaseValue()) as { courtyards: Record<string, Record<string, unknown>> }).courtyards;
 
