@@ -11,7 +11,8 @@ import { askToSignInAndReturn } from '../../widgets/ask-to-sign-in';
 import { ScrollList } from '../../widgets/scroll-list';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
-import './courtyard.css';
+import './courtyard-shared.css';
+import './book-courtyard-page.css';
 
 function bookCourtYardCard(context: BuildContext, offer: BookingModel, key: number) {
   const book = () => {

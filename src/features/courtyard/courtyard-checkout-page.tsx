@@ -14,7 +14,8 @@ import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { LabelRow, PriceInfo } from '../../widgets/price-info';
 import { ViewTime } from '../../widgets/view-time';
 import { CourtYardBloc } from './courtyard-bloc';
-import './courtyard.css';
+import './courtyard-shared.css';
+import './courtyard-checkout-page.css';
 
 export const BOOKED_TEXT =
   'Bạn đã đặt sân thành công, vui lòng vào mục quản lý sự kiện để theo dõi thông tin';

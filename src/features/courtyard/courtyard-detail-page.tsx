@@ -17,7 +17,8 @@ import { showErrorNotice } from '../../widgets/error-notice';
 import { ChooseCourtYard } from './choose-courtyard';
 import { ChooseTime } from './choose-time';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
-import './courtyard.css';
+import './courtyard-shared.css';
+import './courtyard-detail-page.css';
 
 const icArrowDown = new VexaIcon('resources/media/arrow-down.svg');
 export const CANNOT_CALL = 'Thiết bị không hỗ trợ tính năng này';

@@ -5,7 +5,8 @@ import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { BookCourtYandPage } from './book-courtyard-page';
 import { CourtYardBloc } from './courtyard-bloc';
 import { FindCourtYard } from './find-courtyard-page';
-import './courtyard.css';
+import './courtyard-shared.css';
+import './courtyard-page.css';
 
 const TABS = ['Đặt sân ngay', 'Tìm sân'];
 // How far a finger must travel sideways, mostly sideways, to switch tabs.

@@ -10,7 +10,8 @@ import { FadeInImage } from '../../widgets/fade-in-image';
 import { ScrollList } from '../../widgets/scroll-list';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { CourtYardBloc, FAILED_TEXT } from './courtyard-bloc';
-import './courtyard.css';
+import './courtyard-shared.css';
+import './find-courtyard-page.css';
 
 const icSearch = new VexaIcon('resources/media/search.svg');
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { BlocProvider } from '../../../blocs/bloc-base';
 import { AppRouter } from '../../../common/app-router';
 import { CourtYardModel } from '../../../models/courtyard-model';
@@ -16,6 +16,7 @@ import {
   digitsOnly,
   timeText,
 } from './user-create-event-bloc';
+import { FieldMessage, Section, TimeBoxes } from './create-event-parts';
 import './user-create-event-page.css';
 
 export { UserCreateEventBloc } from './user-create-event-bloc';
@@ -35,54 +36,6 @@ interface FieldMessages {
   description?: string;
   count?: string;
   location?: string;
-}
-
-function FieldMessage({ text, testId }: { text: string | undefined; testId: string }) {
-  if (!text) return null;
-  return (
-    <p className="vx-create-error" data-testid={testId} role="alert">
-      {text}
-    </p>
-  );
-}
-
-function TimeBoxes({
-  date,
-  time,
-  errorMes,
-  onTapDate,
-  onTapTime,
-  testId,
-}: {
-  date: string;
-  time: string;
-  errorMes: string | undefined;
-  onTapDate: () => void;
-  onTapTime: () => void;
-  testId: string;
-}) {
-  return (
-    <div data-testid={testId}>
-      <div className="vx-create-time-row">
-        <button type="button" className="vx-create-time-box" data-testid={`${testId}-date`} onClick={onTapDate}>
-          {date}
-        </button>
-        <button type="button" className="vx-create-time-box" data-testid={`${testId}-time`} onClick={onTapTime}>
-          {time}
-        </button>
-      </div>
-      <FieldMessage text={errorMes} testId={`${testId}-message`} />
-    </div>
-  );
-}
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <section className="vx-create-section">
-      <h2 className="vx-create-section-title">{title}</h2>
-      {children}
-    </section>
-  );
 }
 
 /** The form on which a signed-in player posts a new event. */

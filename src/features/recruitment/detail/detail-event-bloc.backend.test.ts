@@ -11,11 +11,8 @@ import { UserModel } from '../../../models/user-model';
 import { NotificationManager } from '../../../notification/notification-manager';
 import { rootContext } from '../../../platform/navigation';
 import type { MapController } from '../../../widgets/map/map-types';
-import {
-  DetailEventBloc,
-  DetailEventStatus,
-  type DetailEventLayer,
-} from './detail-event-bloc';
+import { DetailEventBloc } from './detail-event-bloc';
+import { DetailEventStatus, type DetailEventLayer } from './detail-event-layer';
 
 // The texts as the player reads them, written out here: a slip in the
 // app's copy of one must fail the test, not pass with it.

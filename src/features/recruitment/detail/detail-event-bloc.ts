@@ -12,75 +12,19 @@ import type { UserModel } from '../../../models/user-model';
 import type { BuildContext } from '../../../platform/navigation';
 import { latLng, latLngKey, type LatLng, type MapController, type MapMarker, type MarkerIcon } from '../../../widgets/map/map-types';
 import { AddNewLocationStatus } from '../../../models/map-modes';
-import { NotificationManager } from '../../../notification/notification-manager';
-import { dialPhone } from './detail-event-services';
+import { defaultServices, type DetailEventServices, type DetailEventStores } from './detail-event-services';
 import { startDateText, startTimeText } from '../../../helper/format';
 import { LatestRead } from '../../../helper/latest-read';
 import { EventStatus, eventStatusOf } from '../../../models/event-status';
-
-/** How the viewer stands to the event. */
-export enum DetailEventStatus {
-  /** The viewer created the event, or nothing is known yet. */
-  none = 'none',
-  not_login = 'not_login',
-  login_not_join = 'login_not_join',
-  login_joined = 'login_joined',
-}
-
-export const DEFAULT_EVENT_TITLE = 'Sân tự do';
-export const JOINED_TEXT = 'Đã tham gia';
-export const NOT_JOINED_TEXT = 'Chưa tham gia';
-export const JOIN_SUCCESS_TEXT = 'Bạn đã tham gia thành công';
-export const LEAVE_SUCCESS_TEXT = 'Bạn đã huỷ tham gia thành công';
-
-/** What the event detail page shows; one per load, changed in place and sent again. */
-export class DetailEventLayer {
-  creatorAvatar?: string;
-  creatorName?: string;
-  isShowMe?: boolean;
-  /** True once the creator's record has arrived. */
-  isShowContact?: boolean;
-  phoneNumber?: string;
-  email?: string;
-  recruitmentTitle = '';
-  recruitmentDes = '';
-  eventStatus?: EventStatus;
-  courtYardName = '';
-  courtYardStartDate = '';
-  courtYardStartTime = '';
-  userJoined = '';
-  recruitmentTotalSlot = '0';
-  recruitmentSlotHaving = '0';
-  courtYardLocation?: LatLng;
-  courtYardAddress = '';
-  recruitmentExpired = '';
-  detailEventStatus = DetailEventStatus.none;
-
-  constructor(
-    public personJoined: string[] = [],
-    public urlPersonJoined: string[] = [],
-  ) {}
-}
-
-/** The stores the bloc reads and writes through. */
-export interface DetailEventStores {
-  recruitment: Pick<FBRecruitment, 'getRecruitmentByID' | 'addParticipant' | 'removeParticipant'>;
-  auth: Pick<FBAuth, 'fetchUserInfoByID'>;
-}
-
-/** What the bloc does outside the database. */
-export interface DetailEventServices {
-  /** Sends the event's detail push to each non-empty token. */
-  sendPushes(tokens: string[], eventKey: string): void;
-  dial(phone: string): void;
-  now(): number;
-}
-
-const defaultServices: DetailEventServices = {
-  sendPushes: (tokens, eventKey) => NotificationManager.sendNotificartionToEventDetail(tokens, eventKey),
-  dial: dialPhone,
-  now: () => Date.now(),
-};
+import {
+  DEFAULT_EVENT_TITLE,
+  DetailEventLayer,
+  DetailEventStatus,
+  JOINED_TEXT,
+  JOIN_SUCCESS_TEXT,
+  LEAVE_SUCCESS_TEXT,
+  NOT_JOINED_TEXT,
+} from './detail-event-layer';
 
 /** A number from a stored text, 0 when it does not read as one. */
 function decimal(text: string): number {

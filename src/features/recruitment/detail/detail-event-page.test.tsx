@@ -7,7 +7,8 @@ import { Share } from '../../../common/share';
 import { AddNewLocationStatus } from '../../../models/map-modes';
 import { EventPersonInfo, Person, RecruitmentData } from '../../../models/recruitment-data';
 import { UserModel } from '../../../models/user-model';
-import { DetailEventBloc, type DetailEventStores } from './detail-event-bloc';
+import { DetailEventBloc } from './detail-event-bloc';
+import type { DetailEventStores } from './detail-event-services';
 import { DetailEventPage } from './detail-event-page';
 import { ParticipantInformationPage } from './participant-information-page';
 

@@ -13,7 +13,8 @@ import { NotificationDialog } from '../../../widgets/notification-dialog';
 import { TypeEventWidget } from '../../../widgets/type-event-widget';
 import '../../../widgets/widgets.css';
 import { RoundAvatar } from '../../../widgets/round-avatar';
-import { DetailEventBloc, DetailEventStatus, type DetailEventLayer } from './detail-event-bloc';
+import { DetailEventBloc } from './detail-event-bloc';
+import { DetailEventStatus, type DetailEventLayer } from './detail-event-layer';
 import { ContactButtons } from './detail-event-widgets';
 import { EventStatus } from '../../../models/event-status';
 

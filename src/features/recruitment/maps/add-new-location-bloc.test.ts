@@ -8,7 +8,8 @@ import type { Geocoder, Placemark } from '../../../platform/geocoder';
 import type { LocationReading, LocationService } from '../../../platform/location';
 import type { BuildContext } from '../../../platform/navigation';
 import type { CameraPosition, LatLng, MapController } from '../../../widgets/map/map-types';
-import { AddNewLocationBloc, ROUTE_INSET, finiteCoordinate, type CourtSaver, type UIStateLocationPage } from './add-new-location-bloc';
+import { AddNewLocationBloc, ROUTE_INSET } from './add-new-location-bloc';
+import { finiteCoordinate, type CourtSaver, type UIStateLocationPage } from './add-new-location-state';
 
 // The texts as the player reads them, written out here: a slip in the
 // app's copy of one must fail the test, not pass with it.

@@ -14,11 +14,19 @@ import { deviceLocation, type LocationPermission, type LocationReading, type Loc
 import type { BuildContext } from '../../../platform/navigation';
 import { ActionButton } from '../../../widgets/confirm-dialog';
 import { BitMapDescriptorFromSvgAsset } from '../../../widgets/map/bitmap-descriptor';
-import type { CameraPosition, LatLng, MapController, MapMarker, MapPolyline, MarkerIcon } from '../../../widgets/map/map-types';
+import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../../widgets/map/map-types';
 import { NotificationDialog } from '../../../widgets/notification-dialog';
 import { VexaIcons } from '../../../utils/vexa-icons';
 import { FieldLimit, tooLongMessage } from '../../../validations/text-limits';
 import { OPENING_TARGET, OPENING_ZOOM } from './maps-bloc';
+import {
+  AddNewLocation,
+  ShowWayLocation,
+  finiteCoordinate,
+  isFinitePoint,
+  type CourtSaver,
+  type UIStateLocationPage,
+} from './add-new-location-state';
 
 export { AddNewLocationStatus };
 
@@ -28,17 +36,6 @@ const ROUTE_COLOUR = '#ff9100';
 export const ROUTE_INSET = 100;
 // The map settles its first frame before the camera is moved.
 const CAMERA_DELAY_MS = 100;
-
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-/** A stored coordinate text as a finite number; 0 for anything else (so never NaN or Infinity on the map). */
-export function finiteCoordinate(text: string | undefined): number {
-  if (text === undefined || !DECIMAL.test(text)) return 0;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : 0;
-}
-
-const isFinitePoint = (p: { lat: number; lng: number }) => Number.isFinite(p.lat) && Number.isFinite(p.lng);
 
 /**
  * The message for a court the rules would refuse: its typed name, or an
@@ -50,41 +47,6 @@ export function courtTooLong(point: AddressCourYardData): string | undefined {
     tooLongMessage('Tên sân', point.name, FieldLimit.courtName) ??
     address.map((part) => tooLongMessage('Địa chỉ', part, FieldLimit.courtAddress)).find((m) => m !== undefined)
   );
-}
-
-/** What the add-court and route map shows; the bloc changes one object in place and sends it again. */
-export class UIStateLocationPage {
-  yardName: string | undefined = undefined;
-  yardAddress: string | undefined = undefined;
-  enableYardName: boolean | undefined = undefined;
-  enableYardAddress: boolean | undefined = undefined;
-  markerShowWay: MapMarker[] | undefined = undefined;
-  showMarkerGetLocation: boolean | undefined = undefined;
-  polylines: MapPolyline[] = [];
-  polylineCoordinates: LatLng[] = [];
-  locationPolyLine: LatLng | undefined = undefined;
-
-  constructor(
-    readonly state: AddNewLocationStatus,
-    readonly polylinePoints: DirectionsService,
-  ) {}
-
-  toString(): string {
-    return 'State: ' + this.state;
-  }
-}
-
-export class AddNewLocation extends UIStateLocationPage {}
-export class ShowWayLocation extends UIStateLocationPage {}
-
-/** The store operation that adds a court. */
-export interface CourtSaver {
-  setCourtYard(
-    point: AddressCourYardData,
-    onSuccess: (court: CourtYardModel) => void,
-    onFailure?: (message: string) => void,
-    saveTry?: CourtSaveTry,
-  ): void;
 }
 
 export interface AddNewLocationBlocOptions {

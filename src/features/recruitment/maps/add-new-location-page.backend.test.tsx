@@ -11,7 +11,8 @@ import { GlobalKey, Navigator, PageRoute, type NavigatorState } from '../../../p
 import type { LocationService } from '../../../platform/location';
 import { backendControl as control, clearAccounts, databaseValue, resetDatabase } from '../../../../tests/backend';
 import { signInPlayer, signOutPlayer } from '../../../../tests/callbacks';
-import { AddNewLocationBloc, type UIStateLocationPage } from './add-new-location-bloc';
+import { AddNewLocationBloc } from './add-new-location-bloc';
+import type { UIStateLocationPage } from './add-new-location-state';
 import { AddNewLocationPage } from './add-new-location-page';
 
 const COURT = {
