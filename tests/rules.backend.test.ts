@@ -433,7 +433,8 @@ describe('the app’s own writes', () => {
     form.onCourtChosen(courts.ok ? courts.value[0] : undefined);
     expect(await settle((ok, fail) => form.createEvent(fail, ok))).toMatchObject({ ok: true });
 
-    const demo = loadDemoData() as Demo;
+    // A week on, some demo event is still to come whatever today's weekday.
+    const demo = loadDemoData(new Date(Date.now() + 7 * 86_400_000)) as Demo;
     const [key] = Object.entries(demo.recruiment).find(([, e]) => e.endAt > Date.now() && e.user_id !== alice)!;
     const store = new FBRecruitment();
     expect(await settle((ok, fail) => store.addParticipant(key, alice, ok, fail))).toMatchObject({ ok: true });
