@@ -59,11 +59,14 @@ export function printTimings(rows, app, minimal, value) {
 
 export const ms = (x) => (x === undefined ? '   -' : `${Math.round(x)}`.padStart(4) + ' ms');
 
-export function generatedEvents(count, now = Date.now()) {
+const HOUR = 3_600_000;
+
+/** `count` events, of which the i-th in key order starts at `startOf(i)`; by default spread around now. */
+export function generatedEvents(count, now = Date.now(), startOf = (i) => now + ((i % 97) - 20) * HOUR) {
   const out = {};
-  const hour = 3_600_000;
+  const hour = HOUR;
   for (let i = 0; i < count; i++) {
-    const start = now + ((i % 97) - 20) * hour;
+    const start = startOf(i);
     const members = Array.from({ length: i % 5 }, (_, m) => ({ id: `bench-user-${m}` }));
     out[`-Bench${String(i).padStart(6, '0')}`] = {
       courtyard_id: String(1 + (i % 5)),
@@ -90,6 +93,43 @@ export function generatedEvents(count, now = Date.now()) {
     };
   }
   return out;
+}
+
+/**
+ * A list as a year of use leaves it: push keys grow with time, so the first
+ * 95% in key order are over (spread over the past year, oldest first) and
+ * only the last 5% are still to come.
+ */
+export function agedEvents(count, now = Date.now()) {
+  const over = Math.floor(count * 0.95);
+  const year = 365 * 24 * HOUR;
+  return generatedEvents(count, now, (i) =>
+    Math.round(i < over ? now - 3 * HOUR - ((over - i) / over) * year : now + (1 + ((i - over) % 72)) * HOUR),
+  );
+}
+
+/** The generated lists both modes load after the demo data. */
+export const LARGE_SETS = [
+  { name: '1000 events', events: () => generatedEvents(1000) },
+  { name: '5000 events', events: () => generatedEvents(5000) },
+  { name: '5000 events, aged (the first 95% in key order over)', events: () => agedEvents(5000) },
+];
+
+/** "app X ms (r.rrx)": a figure of the app beside the floor's first card. */
+export function againstFloor(app, floor) {
+  return `${ms(app)} (${(app / floor).toFixed(2)}x)`;
+}
+
+/** The demo round's two ratios against the floor, with their goals. */
+export function printDemoRatios(app, minimal, value, firstGoal = 1.2) {
+  const floor = value(minimal, 'firstCard');
+  for (const [label, key, goal] of [
+    ['first card seen', 'firstCard', firstGoal],
+    ["the app's own card", 'appCard', 1.3],
+  ]) {
+    const r = value(app, key) / floor;
+    console.log(`${label.padEnd(20)}${r.toFixed(2)}x the floor's first line   (goal ≤ ${goal.toFixed(2)}x: ${r <= goal ? 'met' : 'missed'})`);
+  }
 }
 
 export async function putData(backend, data) {

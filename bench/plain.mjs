@@ -11,7 +11,21 @@ import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { loadDemoData } from '../dev/backend.mjs';
 import { beaconProbe } from './beacon-probe.js';
-import { COPY_OR_APP_CARD, FAVOURITE, LOAD_STEPS, chromiumPath, printTimings, generatedEvents, jsGzipBytes, median, ms, percentile, putData } from './common.mjs';
+import {
+  COPY_OR_APP_CARD,
+  FAVOURITE,
+  LARGE_SETS,
+  LOAD_STEPS,
+  againstFloor,
+  chromiumPath,
+  jsGzipBytes,
+  median,
+  ms,
+  percentile,
+  printDemoRatios,
+  printTimings,
+  putData,
+} from './common.mjs';
 import { probe } from './probe.js';
 
 const TYPES = {
@@ -149,12 +163,11 @@ async function reach(served, link) {
   return link ? { ...served, url: `http://${await link.proxy(new URL(served.url).host)}/` } : served;
 }
 
-export async function runPlain({ backend, backendHosts, appOut, minOut, runs, largeRuns, sizes, link }) {
+export async function runPlain({ backend, backendHosts, appOut, minOut, runs, largeRuns, link }) {
   const app = await reach(await serveBuild(appOut, APP), link);
   const minimal = await reach(await serveBuild(minOut, MINIMAL), link);
   // On the slow link, the demo data only: the goal asked there is its first card.
-  if (link) sizes = [];
-  const goal = link ? 1.05 : 1.2;
+  const sets = link ? [] : LARGE_SETS;
   try {
     const round = async (n, opts) => {
       const out = { app: [], minimal: [] };
@@ -179,8 +192,7 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
       : '';
     console.log(`\nPlain browser, no inspector${over}: demo data, ${demo.app.length}/${runs} cold loads each (medians, ms from navigation start):`);
     printTimings([['first paint', 'firstContentfulPaint'], ...LOAD_STEPS], demo.app, demo.minimal, med);
-    const ratio = med(demo.app, 'firstCard') / med(demo.minimal, 'firstCard');
-    console.log(`first card ratio        ${ratio.toFixed(2)}x   (goal ≤ ${goal.toFixed(2)}x: ${ratio <= goal ? 'met' : 'missed'})`);
+    printDemoRatios(demo.app, demo.minimal, med, link ? 1.05 : 1.2);
     const js = med(demo.app, 'jsBytes') / 1024;
     console.log(`JS fetched before the first card ${js.toFixed(1)} kB gzip, every script ` +
       `(minimal ${(med(demo.minimal, 'jsBytes') / 1024).toFixed(1)} kB; goal ≤ 150 kB: ${js <= 150 ? 'met' : 'missed'})`);
@@ -193,16 +205,15 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
     const foreign = [...new Set(demo.app.flatMap((l) => l.foreign))];
     console.log(`other hosts before the first card: ${foreign.length ? foreign.join(', ') : 'none'}`);
 
-    for (const size of sizes) {
-      await putData(backend, { ...loadDemoData(), recruiment: generatedEvents(size) });
+    for (const set of sets) {
+      await putData(backend, { ...loadDemoData(), recruiment: set.events() });
       const r = await round(largeRuns, { scroll: true });
       const a = med(r.app, 'firstCard');
       const m = med(r.minimal, 'firstCard');
       const all = (key) => r.app.flatMap((l) => l[key]);
-      console.log(`\n${size} events, plain browser, ${r.app.length}/${largeRuns} cold loads each:`);
-      console.log(`first card        app ${ms(a)}  minimal ${ms(m)}  ratio ${(a / m).toFixed(2)}x` +
-        (size === 1000 ? `   (goal ≤ 1.10x: ${a / m <= 1.1 ? 'met' : 'missed'})` : ''));
-      console.log(`app's own card    app ${ms(med(r.app, 'appCard'))}`);
+      console.log(`\n${set.name}, plain browser, ${r.app.length}/${largeRuns} cold loads each:`);
+      console.log(`first card        app ${againstFloor(a, m)}  minimal ${ms(m)}   (goal ≤ 1.00x: ${a / m <= 1 ? 'met' : 'missed'})`);
+      console.log(`app's own card    app ${againstFloor(med(r.app, 'appCard'), m)}`);
       console.log(`data received     app ${ms(med(r.app, 'data'))}  minimal ${ms(med(r.minimal, 'data'))}`);
       const worst = Math.max(longest(all('longTasksBefore')), longest(all('longTasksAfter')), longest(all('longTasksScrolling')));
       console.log(`longest task      before the card ${ms(longest(all('longTasksBefore')))}, ` +
@@ -213,7 +224,7 @@ export async function runPlain({ backend, backendHosts, appOut, minOut, runs, la
         `app's before the card: ${r.app.map((l) => l.longTasksBefore.map(Math.round).join('+') || '0').join(', ')} ms`);
       console.log(`scrolling by script p95 frame ${percentile(all('frames'), 95)?.toFixed(1)} ms, ` +
         `scrolled ${Math.round(med(r.app, 'scrolled') ?? 0)} px`);
-      if (size === 5000) console.log(`                  goal no task over 50 ms: ${worst <= 50 ? 'met' : 'missed'}`);
+      if (set === LARGE_SETS[1]) console.log(`                  goal no task over 50 ms: ${worst <= 50 ? 'met' : 'missed'}`);
     }
   } finally {
     await app.close();

@@ -25,14 +25,16 @@ import { appEnv, loadDemoData, startBackend } from '../dev/backend.mjs';
 import {
   COPY_OR_APP_CARD,
   FAVOURITE,
+  LARGE_SETS,
   LOAD_STEPS,
+  againstFloor,
   chromiumPath,
   firstPageScripts,
-  generatedEvents,
   jsGzipBytes,
   median,
   ms,
   percentile,
+  printDemoRatios,
   printTimings,
   putData,
 } from './common.mjs';
@@ -44,7 +46,6 @@ const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const LARGE_RUNS = Number(process.env.BENCH_LARGE_RUNS) || 5;
-const SIZES = [1000, 5000];
 
 const APP = { name: 'app', cardSelector: COPY_OR_APP_CARD, appCardSelector: '[data-testid="event-card"]', skeletonSelector: '.vx-event-skeleton' };
 const MINIMAL = { name: 'minimal', cardSelector: '[data-bench-line]' };
@@ -203,7 +204,7 @@ async function main() {
       build: { outDir: minOut, emptyOutDir: true },
     });
     if (process.argv.includes('--plain') || link) {
-      await runPlain({ backend, backendHosts, appOut, minOut, runs: RUNS, largeRuns: LARGE_RUNS, sizes: SIZES, link });
+      await runPlain({ backend, backendHosts, appOut, minOut, runs: RUNS, largeRuns: LARGE_RUNS, link });
       return;
     }
     const appServer = await serve(appOut, root, undefined);
@@ -231,8 +232,6 @@ async function main() {
 
     await putData(backend, loadDemoData());
     const demo = await round(RUNS);
-    const appCard = med(demo.app, 'firstCard');
-    const minCard = med(demo.minimal, 'firstCard');
     const jsBytes = jsGzipBytes(appOut, firstPageScripts(appOut));
     const jsBeforeCard = median(demo.app.map((l) => jsGzipBytes(appOut, l.scripts)));
     const minJsBytes = median(demo.minimal.map((l) => jsGzipBytes(minOut, l.scripts)));
@@ -240,8 +239,7 @@ async function main() {
 
     console.log(`\nDemo data, ${RUNS} cold loads each (medians, ms from navigation start):`);
     printTimings(LOAD_STEPS, demo.app, demo.minimal, med);
-    const ratio = appCard / minCard;
-    console.log(`first card ratio  ${ratio.toFixed(2)}x   (goal ≤ 1.25x: ${ratio <= 1.25 ? 'met' : 'missed'})`);
+    printDemoRatios(demo.app, demo.minimal, med);
     // Traced loads of their own: a trace slows the page a little.
     const traced = await round(Math.min(RUNS, 5), { trace: true });
     const work = (loads, key) => median(loads.map((l) => l.mainThread?.[key]));
@@ -254,8 +252,8 @@ async function main() {
     console.log(`long tasks before the first card: ${median(demo.app.map((l) => l.figures.longTasks))} (minimal ${median(demo.minimal.map((l) => l.figures.longTasks))})`);
     console.log(`other hosts before the first card: ${foreign.length ? foreign.join(', ') : 'none'}`);
 
-    for (const size of SIZES) {
-      await putData(backend, { ...loadDemoData(), recruiment: generatedEvents(size) });
+    for (const set of LARGE_SETS) {
+      await putData(backend, { ...loadDemoData(), recruiment: set.events() });
       const r = await round(LARGE_RUNS, { scroll: true });
       const muted = [];
       for (let i = 0; i < LARGE_RUNS; i++) {
@@ -270,16 +268,15 @@ async function main() {
       const over50 = median(r.app.map((l) => l.scrolling.longTasks.filter((d) => d > 50).length));
       const minP95 = percentile(r.minimal.flatMap((l) => l.scrolling.frames), 95);
       const scrolled = median(r.app.map((l) => l.scrolling.scrolled));
-      console.log(`\n${size} events, ${LARGE_RUNS} cold loads each:`);
-      console.log(`first card        app ${ms(a)}  minimal ${ms(m)}  ratio ${(a / m).toFixed(2)}x` +
-        (size === 1000 ? `   (goal ≤ 1.30x: ${a / m <= 1.3 ? 'met' : 'missed'})` : ''));
-      console.log(`app's own card    app ${ms(med(r.app, 'appCard'))}`);
+      console.log(`\n${set.name}, ${LARGE_RUNS} cold loads each:`);
+      console.log(`first card        app ${againstFloor(a, m)}  minimal ${ms(m)}   (goal ≤ 1.00x: ${a / m <= 1 ? 'met' : 'missed'})`);
+      console.log(`app's own card    app ${againstFloor(med(r.app, 'appCard'), m)}`);
       console.log(`data received     app ${ms(med(r.app, 'data'))}  minimal ${ms(med(r.minimal, 'data'))}`);
       console.log(`first card, the app's console lines muted: ${ms(aMuted)}  ratio ${(aMuted / m).toFixed(2)}x`);
       console.log(`touch scroll      p95 frame ${p95?.toFixed(1)} ms (minimal ${minP95?.toFixed(1)} ms), ` +
         `longest task ${Math.round(longest)} ms, tasks over 50 ms per run ${over50}, scrolled ${Math.round(scrolled)} px`);
-      if (size === 1000) console.log(`                  goal p95 within one frame (16.7 ms, 1 ms of timer jitter allowed): ${p95 <= 17.7 ? 'met' : 'missed'}`);
-      if (size === 5000) console.log(`                  goal no task over 50 ms: ${longest <= 50 ? 'met' : 'missed'}`);
+      if (set === LARGE_SETS[0]) console.log(`                  goal p95 within one frame (16.7 ms, 1 ms of timer jitter allowed): ${p95 <= 17.7 ? 'met' : 'missed'}`);
+      if (set === LARGE_SETS[1]) console.log(`                  goal no task over 50 ms: ${longest <= 50 ? 'met' : 'missed'}`);
     }
   } finally {
     await browser?.close();

@@ -8,6 +8,43 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { createServer } from 'vite';
 
 const MODULE = '/src/pages/first-screen.tsx';
+// The app's code, which the entry imports as soon as it has sent its read.
+const APP_CHUNK = 'src/app-start.tsx';
+
+/**
+ * The page's list of the app chunk, its static imports and its styles, in
+ * a template the entry puts into the page once it has sent its read, so
+ * they come while the read is answered.
+ */
+function appCodeList(bundle, base) {
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+  const app = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${APP_CHUNK}`));
+  if (!app) return [];
+  const files = new Set();
+  const styles = new Set();
+  const visit = (chunk) => {
+    if (!chunk || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    for (const next of chunk.imports) visit(bundle[next]);
+  };
+  visit(app);
+  // What the entry's own tags fetch already.
+  const entries = chunks.filter((c) => c.isEntry);
+  const fetched = new Set(entries.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])]));
+  const links = [
+    ...[...files].filter((f) => !fetched.has(f)).map((f) => ({ rel: 'modulepreload', href: base + f, crossorigin: '' })),
+    ...[...styles].filter((f) => !fetched.has(f)).map((f) => ({ rel: 'stylesheet', href: base + f, crossorigin: '' })),
+  ];
+  return [
+    {
+      tag: 'template',
+      attrs: { 'data-app-code': '' },
+      children: links.map((attrs) => ({ tag: 'link', attrs })),
+      injectTo: 'head',
+    },
+  ];
+}
 
 /**
  * Strips what would let a test or a screen reader take the copy for the
@@ -33,16 +70,24 @@ async function render(load) {
 export function firstScreen() {
   let devServer;
   let root;
+  let base = '/';
   return {
     name: 'vexa-first-screen',
     // The build's own root, not the working folder, is where the components are.
     configResolved(config) {
       root = config.root;
+      base = config.base;
     },
     configureServer(server) {
       devServer = server;
     },
-    async transformIndexHtml(html, ctx) {
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => transform(html, ctx),
+    },
+  };
+
+  async function transform(html, ctx) {
       if (!html.includes('<!--first-screen-->')) return html;
       let markup;
       if (devServer ?? ctx.server) {
@@ -62,7 +107,11 @@ export function firstScreen() {
           await server.close();
         }
       }
-      return html.replace('<!--first-screen-->', markup);
-    },
-  };
+      html = html.replace('<!--first-screen-->', markup);
+      if (!ctx.bundle) return html;
+      // The entry runs as soon as it is fetched, before the copy's first
+      // frame: its read goes out sooner. It waits for the page itself.
+      html = html.replace(/<script type="module" crossorigin src=/, '<script type="module" async crossorigin src=');
+      return { html, tags: appCodeList(ctx.bundle, base) };
+  }
 }

@@ -2,8 +2,8 @@
 // events tab as soon as the early read has them, before the app's code is
 // there; the app's first drawing replaces the copy with the same cards.
 import { cardMarkup } from './first-card-markup';
-import { followEventsRead } from './firebase/early-read';
-import { firstScreenAhead, markShownAhead, markTappedAhead } from './firebase/first-events';
+import { followEventsRead, type EarlyEventsProgress } from './firebase/early-read';
+import { READ_AHEAD_LIMIT, firstScreenAhead, markShownAhead, markTappedAhead } from './firebase/first-events';
 import { eventCardOf } from './models/event-card';
 import { eventStatusOf } from './models/event-status';
 import { afterNextPaint } from './platform/first-paint';
@@ -13,35 +13,6 @@ const CARD_HEIGHT = 132;
 
 // Settles once the cards drawn ahead are on screen; at once while none are.
 let drawnOnScreen: Promise<void> = Promise.resolve();
-
-// The most the app's first drawing waits for the browser to show the cards drawn ahead.
-const SHOWN_BOUND_MS = 250;
-
-/**
- * Settles once the browser has shown the drawn cards: the paint it reports
- * for the first card's title, or two painted frames where it reports none.
- * The app's first drawing replaces them only then, so a busy start does not
- * take them out unseen.
- */
-function shownOnScreen(title: Element | null): Promise<void> {
-  const frames = () => afterNextPaint().then(afterNextPaint);
-  if (!title || typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
-    return frames();
-  }
-  title.setAttribute('elementtiming', 'first-card');
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      clearTimeout(bound);
-      observer.disconnect();
-      resolve();
-    };
-    const bound = setTimeout(done, SHOWN_BOUND_MS);
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-card')) done();
-    });
-    observer.observe({ type: 'element', buffered: true });
-  });
-}
 
 /**
  * Settles once the cards the entry drew are on screen (bounded), so the
@@ -54,15 +25,21 @@ export function firstCardsShown(): Promise<void> {
 
 /**
  * Follows the early read and draws the first screen's cards into the
- * static copy once they are known, if the copy is still there.
+ * static copy once they are known, if the copy is still there. Settles
+ * once they are on screen, or once it is known that none will be drawn
+ * (no copy, a read that failed, or one whose first screen is not in its
+ * head).
  */
-export function drawFirstCardsOnArrival(): void {
+export function drawFirstCardsOnArrival(): Promise<void> {
   let done = false;
+  let settle = () => {};
+  const settled = new Promise<void>((resolve) => (settle = resolve));
   // Set once following has begun; the first call may come before that.
   const follow = { stop: () => {} };
   const finish = () => {
     done = true;
     follow.stop();
+    void drawnOnScreen.then(settle);
   };
   follow.stop = followEventsRead((progress) => {
     if (done) return;
@@ -73,14 +50,13 @@ export function drawFirstCardsOnArrival(): void {
     const statusOf = (e: Parameters<typeof eventStatusOf>[0]) => eventStatusOf(e, now);
     const events = firstScreenAhead(progress, statusOf);
     if (!events) {
-      if (progress.complete) finish();
+      if (progress.complete || readAhead(progress) >= READ_AHEAD_LIMIT) finish();
       return;
     }
-    finish();
     // Nobody is signed in yet: the app's first cards flag no event as the player's.
     const inView = events.slice(0, Math.ceil(window.innerHeight / CARD_HEIGHT) + 1);
     const markup = inView.map((e) => cardMarkup(screen, eventCardOf(e, statusOf(e), '0')));
-    if (markup.some((m) => m === undefined)) return;
+    if (markup.some((m) => m === undefined)) return finish();
     list.innerHTML = markup.join('');
     // A tap on a card before the app is there is kept: the app opens its
     // event once it has taken the cards over. The copy goes, and this with it.
@@ -89,9 +65,18 @@ export function drawFirstCardsOnArrival(): void {
       const event = slot ? inView[Array.prototype.indexOf.call(list.children, slot)] : undefined;
       if (event) markTappedAhead(event);
     });
-    drawnOnScreen = shownOnScreen(list.querySelector('.vx-event-title'));
+    // One painted frame is enough: the app's own cards that replace these
+    // are the same, so what the player saw first stays the page's largest paint.
+    drawnOnScreen = afterNextPaint();
     // The app's first drawing takes the whole first screen, as it would from its own read.
     markShownAhead(events);
-  });
+    finish();
+  }, finish);
   if (done) follow.stop();
+  return settled;
+}
+
+// The records of the early read so far.
+function readAhead(progress: EarlyEventsProgress): number {
+  return progress.pages.reduce((n, page) => n + page.size, 0);
 }

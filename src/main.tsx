@@ -5,18 +5,47 @@ import { drawFirstCardsOnArrival } from './first-cards';
 import { sendEventsRead } from './firebase/early-read';
 import { browserFavourite, insideNativeApp } from './platform/stored-favourite';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('No #root element');
-// The component gallery of the browser tests; left out of ordinary builds.
-if (import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components')) {
-  void import('./testing/gallery').then((m) => m.mountGallery(container));
-} else {
-  const favourite = browserFavourite();
+// The most the app's code waits to run for the first cards to be on screen.
+const FIRST_CARDS_BOUND_MS = 1000;
+
+/**
+ * Starts fetching the app's code, which the build lists in the page: it
+ * comes while the read is answered, and runs only when the entry asks.
+ */
+function fetchAppCode(): void {
+  const listed = document.querySelector('template[data-app-code]');
+  if (listed instanceof HTMLTemplateElement) document.head.append(listed.content.cloneNode(true));
+}
+
+/** Runs `then` once the page is parsed: the entry may run before. */
+function whenParsed(then: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', then, { once: true });
+  else then();
+}
+
+const gallery = import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components');
+const favourite = gallery ? undefined : browserFavourite();
+// Sent before anything else, the page's markup not needed.
+if (favourite !== undefined) sendEventsRead(favourite);
+whenParsed(() => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  // The component gallery of the browser tests; left out of ordinary builds.
+  if (gallery) {
+    void import('./testing/gallery').then((m) => m.mountGallery(container));
+    return;
+  }
+  let appMayRun = Promise.resolve();
   if (favourite !== undefined) {
-    sendEventsRead(favourite);
-    drawFirstCardsOnArrival();
+    fetchAppCode();
+    // The app's code runs once the first cards are on screen: run at once,
+    // its work would hold up the read's answer and the cards' frame.
+    appMayRun = Promise.race([
+      drawFirstCardsOnArrival(),
+      new Promise<void>((resolve) => setTimeout(resolve, FIRST_CARDS_BOUND_MS)),
+    ]);
   }
   // No sport chosen in this browser: the sport chooser comes first, not the events tab.
   else if (!insideNativeApp()) container.replaceChildren();
-  void import('./app-start').then((m) => m.startApp(container));
-}
+  void appMayRun.then(() => import('./app-start')).then((m) => m.startApp(container));
+});

@@ -1,9 +1,8 @@
-// The yardstick of the benchmark: the least a page on this stack can do to show
-// the favourite sport's events. Same SDK, same settings, one read, one line each.
+// The yardstick of the benchmark, the floor of this stack for showing the
+// favourite sport's events: the same SDK and settings, the one read sent as
+// the module loads, and one line per event drawn the moment it arrives.
 import { initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, equalTo, getDatabase, onValue, orderByChild, query, ref } from 'firebase/database';
-import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 
 const env = import.meta.env;
 const app = initializeApp({
@@ -20,37 +19,22 @@ if (emulator) {
   connectDatabaseEmulator(db, emulator.slice(0, i), Number(emulator.slice(i + 1)));
 }
 
-type Line = { key: string; title: string };
-
-function Events() {
-  const [lines, setLines] = useState<Line[] | undefined>();
-  useEffect(() => {
-    // The app keeps the favourite in the same place.
-    const sport = localStorage.getItem('CapacitorStorage.favourite') ?? '';
-    const q = query(ref(db, 'recruiment'), orderByChild('sport_id'), equalTo(sport));
-    onValue(
-      q,
-      (snap) => {
-        const out: Line[] = [];
-        snap.forEach((c) => {
-          out.push({ key: c.key ?? '', title: String(c.child('title').val() ?? '') });
-        });
-        setLines(out);
-      },
-      () => setLines([]),
-      { onlyOnce: true },
-    );
-  }, []);
-  if (!lines) return <p>…</p>;
-  return (
-    <ul>
-      {lines.map((l) => (
-        <li key={l.key} data-bench-line="">
-          {l.title}
-        </li>
-      ))}
-    </ul>
-  );
-}
-
-createRoot(document.getElementById('root')!).render(<Events />);
+// The app keeps the favourite in the same place.
+const sport = localStorage.getItem('CapacitorStorage.favourite') ?? '';
+const root = document.getElementById('root')!;
+root.innerHTML = '<p>…</p>';
+onValue(
+  query(ref(db, 'recruiment'), orderByChild('sport_id'), equalTo(sport)),
+  (snap) => {
+    const list = document.createElement('ul');
+    snap.forEach((c) => {
+      const line = document.createElement('li');
+      line.dataset.benchLine = '';
+      line.textContent = String(c.child('title').val() ?? '');
+      list.append(line);
+    });
+    root.replaceChildren(list);
+  },
+  () => root.replaceChildren(document.createElement('ul')),
+  { onlyOnce: true },
+);

@@ -28,12 +28,16 @@ export function sendEventsRead(sport: string): void {
 
 /**
  * Calls `listener` after each page of the early read arrives (at once with
- * what has come, if any); never after a failure. Returns the stop. A
- * follower that starts when no read was sent, or once the list has taken
- * it over, is told nothing.
+ * what has come, if any); never after a failure, when `ended` is called
+ * instead. Returns the stop. A follower that starts when no read was sent,
+ * or once the list has taken it over, is told nothing but `ended`, at once.
  */
-export function followEventsRead(listener: (progress: EarlyEventsProgress) => void): () => void {
-  return early?.pages.follow(listener) ?? (() => {});
+export function followEventsRead(listener: (progress: EarlyEventsProgress) => void, ended?: () => void): () => void {
+  if (!early) {
+    ended?.();
+    return () => {};
+  }
+  return early.pages.follow(listener, ended);
 }
 
 /** The read sent for this sport, once; nothing when none was or it was for another. */

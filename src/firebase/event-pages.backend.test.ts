@@ -89,10 +89,16 @@ describe('the events read in pages', () => {
       ++calls === failing ? Promise.reject(new Error('PERMISSION_DENIED')) : readOnce(q);
     const pages = new EventPages(node(), '1', readPage, SMALL);
     const progress: EarlyEventsProgress[] = [];
-    pages.follow((p) => progress.push(p));
+    const failed = vi.fn();
+    pages.follow((p) => progress.push(p), failed);
     await expect(readPagesInSlices(pages, () => (key) => key)).rejects.toThrow('PERMISSION_DENIED');
     expect(calls).toBe(failing);
     expect(progress.map((p) => p.pages.length)).toEqual(Array.from({ length: failing - 1 }, (_, i) => i + 1));
+    // A follower is told of the failure once, and so is one that comes after it.
+    expect(failed).toHaveBeenCalledTimes(1);
+    const late = vi.fn();
+    pages.follow(() => {}, late);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, number, (pagesRead: () => number) => () => boolean, number, number]>([

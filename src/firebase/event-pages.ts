@@ -106,13 +106,15 @@ export class EventPages {
 
   /**
    * Calls `listener` after each page arrives (at once with what has come,
-   * if any); never after a failure. Returns the stop.
+   * if any); never after a failure, when `failed` is called once instead.
+   * Returns the stop.
    */
-  follow(listener: (progress: PagesProgress) => void): () => void {
+  follow(listener: (progress: PagesProgress) => void, failed?: () => void): () => void {
     let told = 0;
     const follower = () => {
       if (this.failure) {
         this.followers.delete(follower);
+        failed?.();
         return;
       }
       if (this.pages.length === told) return;

@@ -30,7 +30,7 @@ export function eventReader(answer: DataSnapshot): (key: string, map: JsonMap) =
 
 // The most records the entry reads for the first cards: past this the
 // first screen is left to the app, which reads in slices.
-const READ_AHEAD_LIMIT = 200;
+export const READ_AHEAD_LIMIT = 200;
 
 /**
  * The events that top the tab, from what the early read has brought so
