@@ -45,18 +45,25 @@ export function issuedTokens(saved = []) {
  * deleted or disabled account, or one whose sessions were revoked, has none.
  */
 export function emulatorAccountOf(authOrigin) {
+  const lookup = async (token) => {
+    const res = await fetch(`${authOrigin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local-check`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken: token }),
+    });
+    if (!res.ok) return undefined;
+    const { users } = await res.json();
+    return Array.isArray(users) && typeof users[0]?.localId === 'string' ? users[0].localId : undefined;
+  };
   return async (token) => {
-    try {
-      const res = await fetch(`${authOrigin}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local-check`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ idToken: token }),
-      });
-      if (!res.ok) return undefined;
-      const { users } = await res.json();
-      return Array.isArray(users) && typeof users[0]?.localId === 'string' ? users[0].localId : undefined;
-    } catch {
-      return undefined;
+    // Once more on a failed connection: a kept-alive one may have outlived
+    // an emulator that stopped and started again on the same port.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await lookup(token);
+      } catch {
+        if (attempt >= 2) return undefined;
+      }
     }
   };
 }

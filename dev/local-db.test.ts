@@ -9,6 +9,7 @@ import { queryOptions, startLocalDatabase } from './local-db.mjs';
 import { filterByQuery } from './db-tree.mjs';
 // @ts-expect-error plain JS module of the local backend
 import { freePort, loadRules, startBackend } from './backend.mjs';
+import { courtBooking, operatorData } from '../tests/page-records';
 
 setLogLevel('silent');
 
@@ -265,12 +266,13 @@ describe('query listens under the app rules', () => {
   afterAll(() => appDb.close());
 
   it("sends a player's booking listen only that player's bookings", async () => {
-    appDb.replace({
-      checkout_courtyard: {
-        b1: { customer_id: 'A', sport_id: '1' },
-        b2: { customer_id: 'B', sport_id: '1' },
-      },
-    });
+    // Bookings as the checkout page writes them, under push keys; the wire
+    // carries lists as objects keyed by position.
+    const keyed = (v: unknown): unknown =>
+      v !== null && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, keyed(x)])) : v;
+    const of = (uid: string) => keyed(courtBooking(uid));
+    const [k3, k4] = ['-Nvx2027Booking00003', '-Nvx2027Booking00004'];
+    appDb.replace({ ...operatorData(), checkout_courtyard: { b1: of('A'), b2: of('B') } });
     const [a, b] = [await Wire.open(appDb.port), await Wire.open(appDb.port)];
     try {
       await a.request('auth', { cred: token('A') });
@@ -281,22 +283,22 @@ describe('query listens under the app rules', () => {
       });
       expect(await a.request('q', { p: '/checkout_courtyard', q, t: 2, h: '' })).toEqual({ s: 'ok', d: {} });
       expect(a.pushes('/checkout_courtyard')).toEqual([
-        { p: '/checkout_courtyard', t: 2, d: { b1: { customer_id: 'A', sport_id: '1' } } },
+        { p: '/checkout_courtyard', t: 2, d: { b1: of('A') } },
       ]);
-      expect(await b.request('p', { p: '/checkout_courtyard/b3', d: { customer_id: 'B', sport_id: '1' } })).toMatchObject({ s: 'ok' });
-      expect(await a.request('p', { p: '/checkout_courtyard/b4', d: { customer_id: 'A', sport_id: '1' } })).toMatchObject({ s: 'ok' });
+      expect(await b.request('p', { p: `/checkout_courtyard/${k3}`, d: of('B') })).toMatchObject({ s: 'ok' });
+      expect(await a.request('p', { p: `/checkout_courtyard/${k4}`, d: of('A') })).toMatchObject({ s: 'ok' });
       await a.until(() => a.pushes().length === 2);
       expect(a.pushes()[1]).toEqual({
         p: '/checkout_courtyard',
         t: 2,
-        d: { b1: { customer_id: 'A', sport_id: '1' }, b4: { customer_id: 'A', sport_id: '1' } },
+        d: { b1: of('A'), [k4]: of('A') },
       });
       expect(JSON.stringify(a.received)).not.toContain('"B"');
       // Signed out, the listen is no longer allowed and ends, as in the cloud.
       await a.request('unauth', {});
       await a.until(() => a.pushes().length === 3);
       expect(a.received.at(-1)).toEqual({ t: 'd', d: { a: 'c', b: { p: '/checkout_courtyard', q: [q] } } });
-      appDb.replace({ checkout_courtyard: { b5: { customer_id: 'A', sport_id: '1' } } });
+      appDb.replace({ ...operatorData(), checkout_courtyard: { b5: of('A') } });
       await a.request('s', {});
       expect(a.pushes()).toHaveLength(3);
     } finally {

@@ -278,13 +278,15 @@ test.describe('other components', () => {
   test('rating row: four filled stars and one empty, all drawn', async ({ page }) => {
     const stars = page.getByTestId('rating').locator('img');
     await expect(stars).toHaveCount(5);
-    const assets = await stars.evaluateAll((els) =>
-      els.map((e) => {
-        const img = e as unknown as { naturalWidth: number; getAttribute: (n: string) => string };
-        return [img.getAttribute('data-asset'), img.naturalWidth > 0];
-      }),
-    );
-    expect(assets).toEqual([
+    // Pictures load after they are put on the page: on a busy machine, a moment later.
+    const assets = () =>
+      stars.evaluateAll((els) =>
+        els.map((e) => {
+          const img = e as unknown as { naturalWidth: number; getAttribute: (n: string) => string };
+          return [img.getAttribute('data-asset'), img.naturalWidth > 0];
+        }),
+      );
+    await expect.poll(assets).toEqual([
       ...Array(4).fill(['resources/media/star-fill.svg', true]),
       ['resources/media/star.svg', true],
     ]);

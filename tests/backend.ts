@@ -20,6 +20,12 @@ export const backendControl = (): string => backend().control;
 const control = backendControl;
 const env = backendEnv;
 
+/**
+ * The operators' sports, stored in every deployment: the rules take a
+ * player's favourite sport only when it is one of them.
+ */
+export const OPERATOR_SPORTS = { sports: { '1': { id: 1, sport_name: 'Cầu lông' }, '2': { id: 2, sport_name: 'Tennis' } } };
+
 /** Replaces the whole database (rules stay as loaded). */
 export async function resetDatabase(data: unknown = {}): Promise<void> {
   const res = await fetch(`${control()}/__db`, { method: 'PUT', body: JSON.stringify(data) });

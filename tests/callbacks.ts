@@ -49,10 +49,11 @@ export function failureText<T>(outcome: Outcome<T>): string | undefined {
 
 let accounts = 0;
 
-/** A fresh account, signed in to Auth and put into `Share` as the store expects. */
-export async function signInPlayer(): Promise<string> {
+/** A fresh account (at `address`, or a new one), signed in to Auth and put into `Share` as the store expects. */
+export async function signInPlayer(address?: string): Promise<string> {
   accounts += 1;
-  const cred = await createUserWithEmailAndPassword(firebaseAuth(), `player${accounts}-${Date.now()}@vexa.test`, 'secret12');
+  const email = address ?? `player${accounts}-${Date.now()}@vexa.test`;
+  const cred = await createUserWithEmailAndPassword(firebaseAuth(), email, 'secret12');
   Share.user = Object.assign(new UserModel(), { uid: cred.user.uid });
   return cred.user.uid;
 }

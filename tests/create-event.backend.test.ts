@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Share } from '../src/common/share';
 import { LevelUser, SingingCharacter, UserCreateEventBloc } from '../src/features/recruitment/create/user-create-event-bloc';
 import { CourtYardModel } from '../src/models/courtyard-model';
-import { clearAccounts, databaseValue, resetDatabase } from './backend';
+import { OPERATOR_SPORTS, clearAccounts, databaseValue, resetDatabase } from './backend';
 import { settle, signInPlayer, signOutPlayer } from './callbacks';
 
 const COURT = new CourtYardModel({
@@ -17,6 +17,15 @@ const COURT = new CourtYardModel({
   courtyardLati: '21.04503',
   courtyardLongi: '105.87214',
 });
+
+// Added on a map: no picture, no sport.
+const MAP_COURT = new CourtYardModel({ courtyardID: '9', courtyardName: 'Sân', courtyardLati: '21.0285', courtyardLongi: '105.8542' });
+
+// The courts the events name, stored as the operators and the add-court page store them.
+const COURTS = {
+  '6': { id: 6, sport_id: 1, courtyard_name: COURT.courtyardName, courtyard_image: COURT.courtyardImage, lati: 21.04503, longi: 105.87214 },
+  item9: { id: '9', courtyard_name: 'Sân', lati: '21.0285', longi: '105.8542', courtyard_add_new: true },
+};
 
 function filled(init: Partial<UserCreateEventBloc>) {
   const bloc = new UserCreateEventBloc();
@@ -34,7 +43,7 @@ const stored = async () =>
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Share.currentFavourite = '1';
-  await resetDatabase({});
+  await resetDatabase({ ...OPERATOR_SPORTS, courtyards: COURTS });
   await signOutPlayer();
 });
 
@@ -48,9 +57,9 @@ describe('the events the form writes', () => {
   it.each<[string, Partial<UserCreateEventBloc>]>([
     ['single players, no level', {}],
     ['teams at a good level', { character: SingingCharacter.teams, level: LevelUser.good }],
-    ['a court with nothing but its id and name', { courtYardsData: new CourtYardModel({ courtyardID: '9', courtyardName: 'Sân' }) }],
+    ['a court added on a map, which has no picture', { courtYardsData: MAP_COURT }],
     // As long as the form lets them be: the rules count an emoji as two.
-    ['the longest title, description and count', { title: '🏸'.repeat(1500), des: '🏸'.repeat(1500), quatity: '0'.repeat(299) + '2' }],
+    ['the longest title, description and count', { title: '🏸'.repeat(1500), des: '🏸'.repeat(1500), quatity: '012' }],
   ])('pass the rules: %s', async (_, init) => {
     const uid = await signInPlayer();
     const bloc = filled(init);

@@ -1,4 +1,8 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase } from 'firebase/database';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { config } from '../src/config';
 import { Share } from '../src/common/share';
 import { FBAuth } from '../src/firebase/fb-auth';
 import { FBCheckoutCourtYards } from '../src/firebase/fb-checkout-court-yards';
@@ -12,8 +16,10 @@ import type { CityVNModel } from '../src/models/city-vn-model';
 import type { SportModel } from '../src/models/sport-model';
 import type { CourtYardModel } from '../src/models/courtyard-model';
 import { EventPersonInfo, Person, RecruitmentData } from '../src/models/recruitment-data';
+import { UserModel } from '../src/models/user-model';
 import { clearAccounts, databaseValue, resetDatabase } from './backend';
 import { failureText, settle, signInPlayer, signOutPlayer, silence } from './callbacks';
+import { courtBooking, formEventData, operatorData } from './page-records';
 
 const GENERIC = 'Có lỗi xảy ra vui lòng thử lại';
 
@@ -197,12 +203,13 @@ describe('bookings', () => {
 
   it('stores a booking under a new push key, leaving out nothing-values', async () => {
     const uid = await signInPlayer();
-    const booking = { courtyard_name: 'Sân A', customer_id: uid, sport_id: '1', skipped: undefined, bad: Number.NaN };
+    await resetDatabase(operatorData());
+    const booking = { ...courtBooking(uid), skipped: undefined, bad: Number.NaN };
     const outcome = await settle<string>((ok, fail) => new FBCourtYards().checkoutCourtYard(booking, ok, fail));
     expect(outcome.ok).toBe(true);
     const key = outcome.ok ? outcome.value : '';
     expect(key).toHaveLength(20);
-    expect((await db()).checkout_courtyard).toEqual({ [key]: { courtyard_name: 'Sân A', customer_id: uid, sport_id: '1' } });
+    expect((await db()).checkout_courtyard).toEqual({ [key]: courtBooking(uid) });
     expect(log).toHaveBeenCalledWith('lastKey    ' + key);
   });
 
@@ -239,14 +246,16 @@ describe('events', () => {
 
   it('creates an event under a new push key and reads it back by key', async () => {
     const uid = await signInPlayer();
+    await resetDatabase(operatorData());
     const store = new FBRecruitment();
-    expect(await settle((ok, fail) => store.createEvent(event(uid), ok, fail))).toEqual({ ok: true, value: undefined });
+    const created = formEventData(uid);
+    expect(await settle((ok, fail) => store.createEvent(created, ok, fail))).toEqual({ ok: true, value: undefined });
     const stored = (await db()).recruiment;
     const [key] = Object.keys(stored);
     expect(key).toHaveLength(20);
-    expect(stored[key]).toMatchObject({ title: 'Giao lưu', sport_id: '1', startAt: 1798887600000, person_info: { creator: { id: uid } } });
+    expect(stored[key]).toMatchObject({ sport_id: '1', startAt: created.startAt, person_info: { creator: { id: uid } } });
     const read = await settle<RecruitmentData>((ok, fail) => store.getRecruitmentByID(key, ok, fail));
-    expect(read.ok && [read.value.key, read.value.title, read.value.personInfo?.creator.id]).toEqual([key, 'Giao lưu', uid]);
+    expect(read.ok && [read.value.key, read.value.title, read.value.personInfo?.creator.id]).toEqual([key, created.title, uid]);
   });
 
   it.each<[string, RecruitmentData | undefined, string | undefined]>([
@@ -370,15 +379,36 @@ describe('adding a court on a map', () => {
     // item42 holds a court whose id does not count, so 42 is the next id yet taken.
     await resetDatabase({ courtyards: { a: { id: 41 }, item42: { id: 'old', courtyard_name: 'Giữ nguyên' } } });
     expect((await add()).ok).toBe(true);
+    // Another player: one player's courts are paced.
+    await signInPlayer();
     expect((await add()).ok).toBe(true);
     const courts = (await db()).courtyards;
     expect(courts.item42).toEqual({ id: 'old', courtyard_name: 'Giữ nguyên' });
     expect([courts.item43, courts.item44]).toMatchObject([{ id: '43' }, { id: '44' }]);
   });
 
-  it('keeps both courts when two are added at once', async () => {
+  // A player on a device of their own: one app, one connection and one account.
+  async function otherDevice(): Promise<{ app: FirebaseApp; uid: string; maps: FBGoogleMaps }> {
+    const app = initializeApp(config().firebase, `device-${Date.now()}`);
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, `http://${config().authEmulatorHost}`, { disableWarnings: true });
+    const cred = await createUserWithEmailAndPassword(auth, `device-${Date.now()}@vexa.test`, 'secret12');
+    const database = getDatabase(app);
+    const host = config().databaseEmulatorHost;
+    connectDatabaseEmulator(database, host.slice(0, host.lastIndexOf(':')), Number(host.slice(host.lastIndexOf(':') + 1)));
+    return { app, uid: cred.user.uid, maps: new FBGoogleMaps(database) };
+  }
+
+  it('keeps both courts when two players add one at once', async () => {
     await resetDatabase({ courtyards: { a: { id: 41 } } });
-    const both = await Promise.all([add(), add()]);
+    const other = await otherDevice();
+    const me = Share.user;
+    // The store takes the player at the tap.
+    Share.user = Object.assign(new UserModel(), { uid: other.uid });
+    const theirs = settle<CourtYardModel>((ok) => other.maps.setCourtYard(point, ok));
+    Share.user = me;
+    const both = await Promise.all([theirs, add()]);
+    await deleteApp(other.app);
     const ids = both.map((o) => (o.ok ? o.value.courtyardID : undefined)).sort();
     expect(ids).toEqual(['42', '43']);
     expect(Object.keys((await db()).courtyards).sort()).toEqual(['a', 'item42', 'item43']);

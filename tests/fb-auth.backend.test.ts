@@ -14,7 +14,7 @@ import { firebaseAuth } from '../src/firebase/auth-client';
 import { FBAuth, type UserRecordChanges } from '../src/firebase/fb-auth';
 import { UserModel } from '../src/models/user-model';
 import { emulatorSignInClient, type SocialSignInClient, type SocialSignInResult } from '../src/platform/social-sign-in';
-import { clearAccounts, resetDatabase, storedUsers } from './backend';
+import { clearAccounts, OPERATOR_SPORTS, resetDatabase, storedUsers } from './backend';
 import { failureText, settle, silence, type Outcome } from './callbacks';
 
 const ACCOUNT_ERROR = 'Có lỗi xảy ra, vui lòng thử lại';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   await signOut(firebaseAuth());
   await clearAccounts();
-  await resetDatabase({});
+  await resetDatabase(OPERATOR_SPORTS);
   Share.user = undefined;
   Share.fcmToken = undefined;
   Share.currentFavourite = '1';
@@ -169,7 +169,7 @@ describe('records', () => {
 
   it('reads the signed-in player into Share, favourite included, and logs only the key', async () => {
     const cred = await createUserWithEmailAndPassword(firebaseAuth(), 'hung@vexa.test', 'secret12');
-    await resetDatabase({ users: { [cred.user.uid]: stored.p1 } });
+    await resetDatabase({ ...OPERATOR_SPORTS, users: { [cred.user.uid]: stored.p1 } });
     const outcome = await settle((ok, fail) => store().fetchUserInfo(ok, fail));
     expect(outcome.ok && outcome.value?.uid).toBe(cred.user.uid);
     expect(Share.currentFavourite).toBe('2');
@@ -180,7 +180,7 @@ describe('records', () => {
 
   it('makes the favourite empty for a record without one', async () => {
     const cred = await createUserWithEmailAndPassword(firebaseAuth(), 'lan@vexa.test', 'secret12');
-    await resetDatabase({ users: { [cred.user.uid]: stored.p2 } });
+    await resetDatabase({ ...OPERATOR_SPORTS, users: { [cred.user.uid]: stored.p2 } });
     await settle((ok, fail) => store().fetchUserInfo(ok, fail));
     expect(Share.currentFavourite).toBe('');
   });
@@ -196,7 +196,7 @@ describe('records', () => {
     ['a deeper path', 'p1/phone', false],
     ['nothing', undefined, 'silent'],
   ])('reads %s by id, leaving Share alone', async (_case, id, result) => {
-    await resetDatabase({ users: stored });
+    await resetDatabase({ ...OPERATOR_SPORTS, users: stored });
     const read = (ok: (v?: unknown) => void, fail: (e?: unknown) => void) => store().fetchUserInfoByID(id, ok, fail);
     if (result === 'silent') return silence(read);
     const outcome = await settle<UserModel>(read);
@@ -261,7 +261,7 @@ describe('Google and Facebook', () => {
     });
 
     await signOut(firebaseAuth());
-    await resetDatabase({ users: { [uid]: { name: 'Tên mới', google_info: 'g1@gmail.test' } } });
+    await resetDatabase({ ...OPERATOR_SPORTS, users: { [uid]: { name: 'Tên mới', google_info: 'g1@gmail.test' } } });
     const later = await settle<UserModel>((ok, fail) => store().signinWithGoogle(ok, fail));
     expect(currentUid()).toBe(uid);
     expect(later.ok && later.value.name).toBe('Tên mới');
@@ -304,7 +304,7 @@ describe('the session', () => {
     };
     const first = open();
     const cred = await createUserWithEmailAndPassword(first.auth, 'keep@vexa.test', 'secret12');
-    await resetDatabase({ users: { [cred.user.uid]: { name: 'Giữ' } } });
+    await resetDatabase({ ...OPERATOR_SPORTS, users: { [cred.user.uid]: { name: 'Giữ' } } });
     await deleteApp(first.app);
 
     const second = open();

@@ -4,7 +4,7 @@ import { loadDemoData } from '../dev/backend.mjs';
 import { setLogLevel } from 'firebase/app';
 import { firstValueFrom as firstValue } from 'rxjs';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { equalTo, onValue, orderByChild, push, query, ref, remove, set, update } from 'firebase/database';
+import { equalTo, onValue, orderByChild, push, query, ref, remove, serverTimestamp, set, update } from 'firebase/database';
 import { firebaseDatabase } from '../src/firebase/app';
 import { firebaseAuth } from '../src/firebase/auth-client';
 import { FBCourtYards } from '../src/firebase/fb-court-yards';
@@ -17,12 +17,10 @@ import type { BookingModel } from '../src/models/booking-model';
 import type { CourtYardModel } from '../src/models/courtyard-model';
 import { Share } from '../src/common/share';
 import { writable } from '../src/firebase/keyed-writes';
-import { CheckoutCourtYardModel } from '../src/models/checkout-courtyard-model';
-import { CheckoutTimeModel, CourtYardTypeModel } from '../src/models/courtyard-model';
 import { NewUserBuilder } from '../src/models/new-user-builder';
-import { EventPersonInfo, Person, RecruitmentData } from '../src/models/recruitment-data';
 import { UserModel } from '../src/models/user-model';
 import { clearAccounts, databaseValue, resetDatabase } from './backend';
+import { courtBooking, formEvent, mapCourt, operatorData } from './page-records';
 import { settle } from './callbacks';
 
 // Refused writes are the point here; the client need not warn about each.
@@ -51,15 +49,18 @@ const HOUR = 3600 * 1000;
 // Tomorrow, so an event made from it has not ended while the tests run.
 const START = Math.trunc(Date.now() / HOUR) * HOUR + 24 * HOUR;
 
-/** A new event as the create form leaves it: nobody listed but its creator. */
-const event = (creator: string) => ({
-  title: 'Giao lưu',
-  sport_id: '1',
-  user_id: creator,
-  startAt: START,
-  endAt: START + 2 * HOUR,
-  person_info: { creator: { id: creator } },
-});
+/** A new event as the create form leaves it, starting tomorrow: nobody listed but its creator. */
+const event = (creator: string) => ({ ...formEvent(creator), startAt: START, endAt: START + 2 * HOUR });
+
+const pushKey = (node: string) => push(ref(db(), node)).key!;
+
+/** A new event with its creator's pacing stamp, in one update, as the store writes it. */
+const creating = (me: string, value: unknown, key = pushKey('recruiment')) =>
+  update(ref(db()), { [`recruiment/${key}`]: value, [`write_times/${me}/event`]: serverTimestamp() });
+
+/** A new court with the counter moved to its number and the player's stamp, as the store writes it. */
+const adding = (me: string, key: string, value: unknown, counter = Number(key.replace(/^item/, ''))) =>
+  update(ref(db()), { [`courtyards/${key}`]: value, courtyard_last_id: counter, [`write_times/${me}/court`]: serverTimestamp() });
 
 // Ended two days ago.
 const ENDED = { startAt: START - 3 * 24 * HOUR, endAt: START - 3 * 24 * HOUR + 2 * HOUR };
@@ -77,9 +78,8 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await resetDatabase({
-    sports: { '1': { id: 1, sport_name: 'Cầu lông' } },
+    ...operatorData(),
     users: { [alice]: { name: 'Alice' }, [bob]: { name: 'Bob' }, ...records(CAROL, ...crowd(301).map((p) => p.id)) },
-    courtyards: { '1': { id: 1, sport_id: 1, courtyard_name: 'Sân A' } },
     checkout_courtyard: { b1: { customer_id: alice, sport_id: '1' }, b2: { customer_id: bob, sport_id: '1' } },
     recruiment: {
       e1: { ...event(alice), person_info: { creator: { id: alice }, members: [{ id: CAROL }] } },
@@ -109,22 +109,28 @@ describe('database rules', () => {
   });
 
   it('lets signed-in players only add new courts marked as added on a map', async () => {
-    const court = { id: '42', courtyard_name: 'Sân mới', courtyard_add_new: true };
+    const court = mapCourt(42);
     await as('nobody');
-    await denied(set(ref(db(), 'courtyards/item42'), court));
+    await denied(adding('nobody', 'item42', court));
     await as('alice');
-    await set(ref(db(), 'courtyards/item42'), court);
-    await denied(set(ref(db(), 'courtyards/item42'), { ...court, courtyard_name: 'Ghi đè' }));
-    await denied(set(ref(db(), 'courtyards/1'), court));
-    await denied(set(ref(db(), 'courtyards/item43'), { ...court, courtyard_add_new: false }));
+    await adding(alice, 'item42', court);
+    await as('bob');
+    await denied(adding(bob, 'item42', { ...court, courtyard_name: 'Ghi đè' }));
+    await denied(adding(bob, '1', court, 43));
+    await denied(adding(bob, 'item43', { ...mapCourt(43), courtyard_add_new: false }));
+    // A court alone, the counter alone, or a court without its pacing stamp.
+    await denied(set(ref(db(), 'courtyards/item43'), mapCourt(43)));
+    await denied(set(ref(db(), 'courtyard_last_id'), 43));
+    await denied(update(ref(db()), { 'courtyards/item43': mapCourt(43), courtyard_last_id: 43 }));
+    await adding(bob, 'item43', mapCourt(43));
   });
 
   it('keeps bookings to their player', async () => {
     await as('alice');
     const mine = push(ref(db(), 'checkout_courtyard'));
-    await set(mine, { customer_id: alice, sport_id: '1' });
-    await denied(set(push(ref(db(), 'checkout_courtyard')), { customer_id: bob, sport_id: '1' }));
-    await denied(set(push(ref(db(), 'checkout_courtyard')), { customer_id: alice, sport_id: 1 }));
+    await set(mine, courtBooking(alice));
+    await denied(set(push(ref(db(), 'checkout_courtyard')), courtBooking(bob)));
+    await denied(set(push(ref(db(), 'checkout_courtyard')), { ...courtBooking(alice), sport_id: 1 }));
     expect(await read('checkout_courtyard/b1')).toMatchObject({ customer_id: alice });
     await denied(read('checkout_courtyard/b2'));
     await denied(remove(ref(db(), 'checkout_courtyard/b2')));
@@ -138,11 +144,13 @@ describe('database rules', () => {
 
   it('lets a player create events only in their own name, never overwrite them', async () => {
     await as('bob');
-    await set(push(ref(db(), 'recruiment')), event(bob));
-    await denied(set(push(ref(db(), 'recruiment')), event(alice)));
-    await denied(set(push(ref(db(), 'recruiment')), { ...event(bob), person_info: { creator: { id: alice } } }));
-    await denied(set(push(ref(db(), 'recruiment')), { ...event(bob), sport_id: 1 }));
-    await denied(set(push(ref(db(), 'recruiment')), { ...event(bob), startAt: 'soon' }));
+    await denied(creating(bob, event(alice)));
+    await denied(creating(bob, { ...event(bob), person_info: { creator: { id: alice } } }));
+    await denied(creating(bob, { ...event(bob), sport_id: 1 }));
+    await denied(creating(bob, { ...event(bob), startAt: 'soon' }));
+    // Without the pacing stamp in the same update.
+    await denied(set(push(ref(db(), 'recruiment')), event(bob)));
+    await creating(bob, event(bob));
     await denied(set(ref(db(), 'recruiment/e1'), event(bob)));
     await denied(set(ref(db(), 'recruiment/e1/title'), 'Đổi tên'));
   });
@@ -168,13 +176,10 @@ describe('stored shapes', () => {
   const people = (me: string, info: object): Write => ev(me, { person_info: { creator: { id: me }, ...info } });
   const members = (value: unknown): Write => ({ path: 'recruiment/e1/person_info', value: { members: value }, update: true });
   const mine = (me: string, value: unknown, asUpdate = true): Write => ({ path: `users/${me}`, value, update: asUpdate });
-  const court = (patch: object): Write => ({
-    path: 'courtyards/item50',
-    value: { id: '50', courtyard_name: 'Sân mới', courtyard_add_new: true, ...patch },
-  });
+  const court = (patch: object): Write => ({ path: 'courtyards/item50', value: { ...mapCourt(50), ...patch } });
   const booking = (me: string, patch: object): Write => ({
     path: 'checkout_courtyard/fresh',
-    value: { customer_id: me, sport_id: '1', ...patch },
+    value: { ...courtBooking(me), ...patch },
   });
   const long = (n: number) => 'x'.repeat(n);
 
@@ -182,7 +187,12 @@ describe('stored shapes', () => {
     Share.user = undefined;
   });
 
+  // New events and courts go as the stores send them, with the counter and the pacing stamp.
   const write = async (w: Write) => {
+    if (w.path === 'recruiment/fresh') return creating(bob, w.value);
+    if (w.path === 'checkout_courtyard/fresh') return set(push(ref(db(), 'checkout_courtyard')), w.value);
+    const court = /^courtyards\/(item(\d+))$/.exec(w.path);
+    if (court && !w.update) return adding(bob, court[1], w.value, Number(court[2]));
     const target = ref(db(), w.path);
     await (w.update ? update(target, w.value as object) : set(target, w.value));
   };
@@ -208,51 +218,6 @@ describe('stored shapes', () => {
     await write(mine(bob, writable(builder.toJson('dX1:APA91b_q-Z')), false));
     await write(mine(bob, { level: 2, description: 'Đánh đôi' }));
     await write(mine(bob, { sex: 1, description: '', email: '', name: 'B', phone: '0912', favourite: '2', favourite_name: 'Tennis' }));
-    const text = 'Sân A, Ngõ 5, Phường Hàng Bạc';
-    const created = new RecruitmentData({
-      title: 'Giao lưu cuối tuần',
-      des: 'Cần thêm hai bạn đánh đôi vui vẻ',
-      type_persion: 'single',
-      total_persion: '04',
-      level_user: 'none',
-      startAt: START,
-      endAt: START + HOUR,
-      courtyardId: '3',
-      courtyardFullAddress: text,
-      courtyardAddress: text,
-      courtyardWard: text,
-      courtyardDistrict: text,
-      courtyardName: text,
-      courtyardImage: 'https://example.test/court.png',
-      courtyardLati: '21.0285',
-      courtyardLongti: '105.8542',
-      userID: bob,
-      sportID: '1',
-      personInfo: new EventPersonInfo(new Person(bob), []),
-    });
-    await write({ path: 'recruiment/fresh', value: writable(created.toJson()) });
-    await write(members([new Person(CAROL).toJson(), new Person(bob).toJson()]));
-    const slot = (id: string) => new CheckoutTimeModel({ displayTime: `${id}:00 - ${Number(id) + 1}:00`, id });
-    const booked = new CheckoutCourtYardModel({
-      courtYardName: text,
-      courtYardPhone: '0912345678',
-      courtYardFullAddress: text,
-      bookingDay: '1798995600000',
-      customerPhone: '0987654321',
-      paymentMethod: 'cod',
-      lati: '21',
-      longi: '105',
-      totalTime: '2',
-      checkoutTimes: [slot('5'), slot('6')],
-      courtYardType: new CourtYardTypeModel({
-        courtYardTypeName: 'Sân thường',
-        courtYardTypePrice: '80000',
-        courtYardTypeDescription: 'Thảm mới',
-        courtYardTypeDisplayPrice: '80k',
-      }),
-      sportId: '1',
-    });
-    await write({ path: 'checkout_courtyard/fresh', value: writable(booked.makeJson(Share.user?.uid)) });
   });
 
   it.each<[string, (me: string) => Write]>([
@@ -329,15 +294,20 @@ describe('writes no page makes', () => {
   });
   const booking = (me: string, patch: object): Write => ({
     path: 'checkout_courtyard/fresh',
-    value: { customer_id: me, sport_id: '1', grand_total_price: '160000', total_time: '2', booking_day: '1798995600000', ...patch },
+    value: { ...courtBooking(me), ...patch },
   });
   const typed = (price: string) => ({ courtyard_type: { courtyard_type_name: 'Sân thường', courtyard_type_price: price } });
   const court = (key: string, patch: object): Write => ({
     path: `courtyards/${key}`,
-    value: { id: key.replace(/^item/, ''), courtyard_name: 'Sân mới', courtyard_add_new: true, lati: '21.0285', longi: '105.8542', ...patch },
+    value: { ...mapCourt(Number(key.replace(/^item/, '')) || 0), id: key.replace(/^item/, ''), ...patch },
   });
 
+  // New events and courts go as the stores send them, with the counter and the pacing stamp.
   const write = async (w: Write) => {
+    if (w.path === 'recruiment/fresh') return creating(bob, w.value);
+    if (w.path === 'checkout_courtyard/fresh') return set(push(ref(db(), 'checkout_courtyard')), w.value);
+    const court = /^courtyards\/(item(\d+))$/.exec(w.path);
+    if (court && !w.update) return adding(bob, court[1], w.value, Number(court[2]));
     const target = ref(db(), w.path);
     await (w.update ? update(target, w.value as object) : set(target, w.value));
   };
@@ -356,7 +326,6 @@ describe('writes no page makes', () => {
     ['a booked day in 1970', (me) => booking(me, { booking_day: '86400000' })],
     // events
     ['an event ending before it starts', (me) => ev(me, { endAt: START - HOUR })],
-    ['an event ending as it starts', (me) => ev(me, { endAt: START })],
     ['an event starting past any calendar', (me) => ev(me, { startAt: 1e300, endAt: 1e301 })],
     ['an event starting before 1970', (me) => ev(me, { startAt: -1 })],
     ['an event starting at a fraction of a millisecond', (me) => ev(me, { startAt: START + 0.5 })],
@@ -391,6 +360,8 @@ describe('writes no page makes', () => {
   it.each<[string, (me: string) => Write]>([
     ['a booking', (me) => booking(me, typed('80000'))],
     ['an event', (me) => ev(me, {})],
+    // The create form lets recruiting end as the game starts.
+    ['an event ending as it starts', (me) => ev(me, { endAt: START })],
     ['a member list', (me) => joined('e1', [{ id: CAROL }, { id: me }])],
     ['a court', () => court('item55', {})],
   ])('accepts %s', async (_what, make) => {

@@ -100,7 +100,8 @@ export class FBAuth {
       builder.uid = account.uid;
       builder.name = name;
       builder.sex = sex;
-      builder.email = email;
+      // As the account holds it (in small letters): the rules take only the account's own address.
+      builder.email = account.email ?? email;
       builder.phone = undefined;
       this.createUser(builder, onSuccess, onError, { account, email });
     });

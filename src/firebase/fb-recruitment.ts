@@ -5,13 +5,14 @@ import { RecruitmentData } from '../models/recruitment-data';
 import { holdAuthFor } from './app';
 import { takeEventsRead } from './early-read';
 import { EventPages } from './event-pages';
+import { EVENT_TOO_SOON, stampEntry, tooSoonText } from './write-times';
 import { eventReader, readEvent } from './first-events';
 import { GENERIC_ERROR } from '../helper/store-texts';
 import { RootStore } from './root-store';
 import { answer, answerWrite } from './answer';
-import { databaseFailure } from './failure-text';
+import { databaseFailure, errorText } from './failure-text';
 import { favouriteAsText } from './favourite';
-import { isPathSegment, setKeyed, writable } from './keyed-writes';
+import { isPathSegment, sameJson, writable } from './keyed-writes';
 import { readPagesInSlices } from './read-in-slices';
 import { readOnce } from './read-once';
 import { writeConnected } from './connected-writes';
@@ -78,16 +79,33 @@ export class FBRecruitment extends RootStore {
   /**
    * Stores the event under the key given (made by `newEventKey`, so a tap
    * again stores the same event) or a new push key, which is not handed back.
+   * The creator's pacing stamp goes in the same update; a refusal for pace is
+   * answered with its own text.
    */
   createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void, key?: string): void {
-    answerWrite(
-      () => {
+    answer(
+      async () => {
         if (key !== undefined && !isPathSegment(key)) throw new Error(GENERIC_ERROR);
-        const node = key === undefined ? push(child(this.root, 'recruiment')) : child(this.root, `recruiment/${key}`);
-        return writeConnected(node, () => setKeyed(node, writable(event.toJson())));
+        const uid = event.userID;
+        const name = key ?? this.newEventKey();
+        if (!isPathSegment(uid) || !isPathSegment(name)) throw new Error(GENERIC_ERROR);
+        const node = child(this.root, `recruiment/${name}`);
+        const json = writable(event.toJson());
+        await writeConnected(node, async () => {
+          try {
+            await update(this.root, { [`recruiment/${name}`]: json, ...stampEntry(uid, 'event') });
+          } catch (error) {
+            // Stored already by an earlier tap whose answer was lost.
+            const stored = await readOnce(node).catch(() => undefined);
+            if (stored?.exists() && sameJson(stored.val(), json)) return;
+            const tooSoon = await tooSoonText(this.root, uid, 'event').catch(() => undefined);
+            throw tooSoon === undefined ? error : new Error(tooSoon);
+          }
+        });
+        return undefined;
       },
       onSuccess,
-      onFailure,
+      (error) => onFailure(errorText(error) === EVENT_TOO_SOON ? EVENT_TOO_SOON : databaseFailure(error)),
     );
   }
 

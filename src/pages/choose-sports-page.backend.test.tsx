@@ -68,6 +68,8 @@ describe('the sport chooser on a first run', () => {
   });
 
   it("writes a signed-in player's record too, and opens the home screen once the store answers", async () => {
+    // The rules take a favourite stored under its id, as the operators store sports.
+    await resetDatabase({ sports: Object.fromEntries(Object.values(SPORTS).map((sport) => [String(sport.id), sport])) });
     const uid = await signInPlayer();
     mount();
     await tapSport('Bóng bàn');

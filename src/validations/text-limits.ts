@@ -6,12 +6,13 @@ import { TextLimit } from '../helper/parse-model';
  */
 export const FieldLimit = {
   playerName: TextLimit.short,
+  /** The account field's; the record keeps only the account's own address. */
   playerEmail: TextLimit.short,
-  playerPhone: TextLimit.short,
+  /** Not counting a leading "+". */
+  playerPhone: 20,
   selfIntroduction: TextLimit.long,
   eventTitle: TextLimit.long,
   eventDescription: TextLimit.long,
-  eventCount: TextLimit.short,
   courtName: TextLimit.short,
   courtAddress: TextLimit.short,
 } as const;

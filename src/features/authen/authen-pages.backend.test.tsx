@@ -13,7 +13,7 @@ import { FBAuth } from '../../firebase/fb-auth';
 import { navigationKey } from '../../common/navigation-key';
 import { rootContext } from '../../platform/navigation';
 import { emulatorSignInClient, type SocialSignInClient } from '../../platform/social-sign-in';
-import { clearAccounts, resetDatabase, storedUsers } from '../../../tests/backend';
+import { clearAccounts, OPERATOR_SPORTS, resetDatabase, storedUsers } from '../../../tests/backend';
 import { signOutPlayer } from '../../../tests/callbacks';
 import { AddPersonInfoPage } from './add-person-info-page';
 import { AuthBloc } from './login-bloc';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await signOutPlayer();
   await clearAccounts();
-  await resetDatabase({});
+  await resetDatabase(OPERATOR_SPORTS);
   Share.fcmToken = undefined;
 });
 afterEach(async () => {

@@ -175,8 +175,10 @@ describe('court detail', () => {
 describe('the phone rule', () => {
   it.each<[string, string | null | undefined, string | undefined]>([
     ['ten digits', '0912345678', undefined],
-    ['ten letters', 'abcdefghij', undefined],
-    ['ten UTF-16 units of five emoji', '😀😀😀😀😀', undefined],
+    ['ten letters', 'abcdefghij', PHONE_INVALID],
+    ['ten UTF-16 units of five emoji', '😀😀😀😀😀', PHONE_INVALID],
+    ['markup of ten characters', '<b>091</b>', PHONE_INVALID],
+    ['ten digits with a space', '091234567 ', PHONE_INVALID],
     ['nine digits', '091234567', PHONE_INVALID],
     ['eleven digits', '09123456789', PHONE_INVALID],
     ['the empty text', '', PHONE_INVALID],

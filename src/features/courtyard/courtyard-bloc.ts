@@ -22,10 +22,10 @@ export const FAILED_TEXT = GENERIC_ERROR;
 /** The court store operations a booking needs. */
 export type CourtYardStore = Pick<FBCourtYards, 'fetchSports' | 'fetchBookingSports' | 'checkoutCourtYard' | 'newBookingKey'>;
 
-/** The phone rule of the checkout: exactly ten UTF-16 units, nothing else checked. */
+/** The phone rule of the checkout, the database's too: exactly ten digits. */
 export function phoneMessage(phone: string | null | undefined): string | undefined {
   if (phone === undefined || phone === null) return PHONE_MISSING;
-  return phone.length === 10 ? undefined : PHONE_INVALID;
+  return /^[0-9]{10}$/.test(phone) ? undefined : PHONE_INVALID;
 }
 
 /**

@@ -7,7 +7,7 @@ import { FieldLimit, tooLongMessage } from '../../validations/text-limits';
 export function profileTooLong(fields: { name: string; phone: string; email: string; description: string }): string | undefined {
   return (
     tooLongMessage('Tên', fields.name, FieldLimit.playerName) ??
-    tooLongMessage('Số điện thoại', fields.phone, FieldLimit.playerPhone) ??
+    tooLongMessage('Số điện thoại', fields.phone.replace(/^\+/, ''), FieldLimit.playerPhone) ??
     tooLongMessage('Email', fields.email, FieldLimit.playerEmail) ??
     tooLongMessage('Giới thiệu bản thân', fields.description, FieldLimit.selfIntroduction)
   );

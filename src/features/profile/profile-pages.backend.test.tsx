@@ -25,7 +25,7 @@ const RECORD = {
   favourite: '1',
   favourite_name: 'Cầu lông',
 };
-const SPORTS = { s1: { id: 1, sport_name: 'Cầu lông', sport_image: '' }, s2: { id: 2, sport_name: 'Tennis', sport_image: '' } };
+const SPORTS = { '1': { id: 1, sport_name: 'Cầu lông', sport_image: '' }, '2': { id: 2, sport_name: 'Tennis', sport_image: '' } };
 const KEY_ORDER = ['sex', 'description', 'email', 'name', 'phone', 'favourite', 'favourite_name'];
 
 const tap = (text: string) => act(() => fireEvent.click(screen.getByText(text)));
@@ -35,7 +35,8 @@ const mount = (home = MenuProfilePage.init()) => mountRootNavigator(home);
 
 /** A signed-in player whose record holds `record`, read back into the app-wide state. */
 async function player(record: Record<string, unknown> = RECORD) {
-  const uid = await signInPlayer();
+  // The record's address is the account's own, as the rules ask.
+  const uid = await signInPlayer(RECORD.email);
   await set(ref(firebaseDatabase(), `users/${uid}`), record);
   await new Promise((resolve, reject) => new FBAuth().fetchUserInfo(resolve, reject));
   return uid;
@@ -156,13 +157,14 @@ describe('the profile update page', () => {
 
   // The rules count UTF-16 units: an emoji is two.
   it.each([
-    ['Tên', 'Tên không được dài quá 300 ký tự', 300],
-    ['Sđt', 'Số điện thoại không được dài quá 300 ký tự', 300],
-    ['Email', 'Email không được dài quá 300 ký tự', 300],
-    ['Giới thiệu bản thân', 'Giới thiệu bản thân không được dài quá 3000 ký tự', 3000],
-  ])('names the limit of "%s" one unit past it, and sends nothing', async (label, message, limit) => {
+    ['Tên', 'Tên không được dài quá 300 ký tự', '😀'.repeat(150) + 'a'],
+    // A leading "+" is not counted.
+    ['Sđt', 'Số điện thoại không được dài quá 20 ký tự', '+' + '0'.repeat(21)],
+    ['Email', 'Email không được dài quá 300 ký tự', '😀'.repeat(150) + 'a'],
+    ['Giới thiệu bản thân', 'Giới thiệu bản thân không được dài quá 3000 ký tự', '😀'.repeat(1500) + 'a'],
+  ])('names the limit of "%s" one unit past it, and sends nothing', async (label, message, typed) => {
     const { uid, update } = await open();
-    type(label, '😀'.repeat(limit / 2) + 'a');
+    type(label, typed);
     const shown = await save();
     expect(shown.textContent).toContain(message);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
@@ -170,12 +172,18 @@ describe('the profile update page', () => {
     expect((await storedUsers())[uid]).toEqual(RECORD);
   });
 
-  it('saves a name and a self-introduction as long as the rules store', async () => {
+  it('saves a name, a phone and a self-introduction as long as the rules store', async () => {
     const { uid } = await open();
     type('Tên', '😀'.repeat(150));
+    type('Sđt', '+' + '0'.repeat(20));
     type('Giới thiệu bản thân', '🏸'.repeat(1500));
     expect((await save()).textContent).toContain('Cập nhập thông tin thành công');
-    expect((await storedUsers())[uid]).toEqual({ ...RECORD, name: '😀'.repeat(150), description: '🏸'.repeat(1500) });
+    expect((await storedUsers())[uid]).toEqual({
+      ...RECORD,
+      name: '😀'.repeat(150),
+      phone: '+' + '0'.repeat(20),
+      description: '🏸'.repeat(1500),
+    });
   });
 
   it('shows an unknown level as "Chưa xác định" and reads a sex that is not a whole number as "Nam"', async () => {

@@ -29,7 +29,6 @@ export const NO_COURT = 'Vui lòng chọn địa điểm.';
 // As long as the rules store; the form's messages end with a full stop.
 export const TITLE_TOO_LONG = limitMessage('Tiêu đề', FieldLimit.eventTitle) + '.';
 export const DESCRIPTION_TOO_LONG = limitMessage('Nội dung', FieldLimit.eventDescription) + '.';
-export const COUNT_TOO_LONG = limitMessage('Số lượng', FieldLimit.eventCount) + '.';
 
 const HOUR_MS = 3_600_000;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -43,6 +42,9 @@ export function dayText(d: Date): string {
 export function timeText(d: Date): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}`;
 }
+
+/** The most digits the count field takes, as the database rules do (up to 999 players). */
+export const COUNT_DIGITS = 3;
 
 /** What the count field keeps of a typed text: its digits. */
 export function digitsOnly(text: string): string {
@@ -114,8 +116,7 @@ export class UserCreateEventBloc implements BlocBase {
 
   /** An empty count is wrong without words: the field is only outlined. */
   validateQuantity(text: string): string | undefined {
-    if (text.trim() === '') return '';
-    return text.length > FieldLimit.eventCount ? COUNT_TOO_LONG : undefined;
+    return text.trim() === '' ? '' : undefined;
   }
 
   /** The record needs a court, so a form without one is refused before anything is sent. */

@@ -120,7 +120,6 @@ describe('the create-event form', () => {
   it.each([
     ['TIÊU ĐỀ', 'title-message', 'Tiêu đề không được dài quá 3000 ký tự.', '🏸'.repeat(1500)],
     ['Nội dung đăng', 'description-message', 'Nội dung không được dài quá 3000 ký tự.', '🏸'.repeat(1500)],
-    ['Số Lượng', 'count-message', 'Số lượng không được dài quá 300 ký tự.', '0'.repeat(299) + '2'],
   ])('names the limit of "%s" one unit past it, and sends a text as long as the rules store', async (label, id, message, longest) => {
     open();
     await chooseCourt(COURT);

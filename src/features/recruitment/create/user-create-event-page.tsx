@@ -13,6 +13,7 @@ import {
   SingingCharacter,
   UserCreateEventBloc,
   dayText,
+  COUNT_DIGITS,
   digitsOnly,
   timeText,
 } from './user-create-event-bloc';
@@ -202,11 +203,11 @@ export function UserCreateEventPage() {
                 aria-label="Số Lượng"
                 aria-invalid={messages.count !== undefined}
                 value={count}
-                onChange={(e) => setCount(digitsOnly(e.target.value))}
+                maxLength={COUNT_DIGITS}
+                onChange={(e) => setCount(digitsOnly(e.target.value).slice(0, COUNT_DIGITS))}
               />
             </label>
           </div>
-          <FieldMessage text={messages.count} testId="count-message" />
           <div className="vx-create-box">
             <span className="vx-create-box-title">Thời gian:</span>
             <TimeBoxes
