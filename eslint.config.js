@@ -12,8 +12,8 @@ const dirs = (names) => names.map((n) => `./src/${n}`);
 // The events feature's screens, each with the folders it may import beside its own.
 const screens = { list: [], filter: [], detail: [], create: [], 'court-search': [], maps: ['court-search'] };
 
-// Imports run one way: app, pages, features, shared components and stores,
-// common, blocs/models/helpers, platform and settings.
+// Imports run one way: app, pages, features, the first screen, shared
+// components and stores, common, blocs/models/helpers, platform and settings.
 const zones = [
   ...features.map((f) => ({
     target: `./src/features/${f}`,
@@ -29,8 +29,16 @@ const zones = [
   })),
   {
     target: dirs([...shared, 'common', ...low, 'platform']),
+    from: [...top, './src/first-screen'],
+    message: 'Shared code imports no page, feature, the page table or the first screen.',
+  },
+  // The first screen sits between the app and the stores: its steps import
+  // stores, models and the device layer; only the copy's component (its
+  // .tsx, rendered at build time) and its styles draw on the app's pages.
+  {
+    target: './src/first-screen/!(styles).ts',
     from: top,
-    message: 'Shared code imports no page, feature or the page table.',
+    message: "The first screen's steps import no page or feature; only its copy's component does.",
   },
   { target: dirs(['common', ...low, 'platform']), from: dirs(shared), message: 'Imports run down the layers only.' },
   { target: dirs([...low, 'platform']), from: dirs(['common']), message: 'Imports run down the layers only.' },

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
+import { clearOfTheHourTurn } from './hour-turn';
 import { seedDevice, signInFromCreateButton } from './players';
 import { bottomBar, flickUntilShown, pressBack, tap } from './touch';
 
@@ -56,6 +57,7 @@ test('a court added at a point on the map is found in the courts map picker, and
 }) => {
   // The camera flies from the opening view to the player before the first address.
   test.setTimeout(60000);
+  await clearOfTheHourTurn(page);
   await open(page);
   await signInFromCreateButton(page);
   await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));

@@ -56,16 +56,13 @@ test('back on the success dialog leads on to the booking, and the checkout page 
   expect(Object.keys(await bookings())).toEqual([key]);
 });
 
-test('an offer of a past day is refused with a message, and nothing is stored', async ({ page }) => {
+test('offers of a past day are not offered: the courts tab lists none of them', async ({ page }) => {
   await resetDatabase(offersIn(-2));
-
-  const checkout = await checkoutOfFirstOffer(page);
-  await tap(page, checkout.getByRole('button', { name: 'ĐẶT HẸN' }));
-  const refusal = page.getByTestId('confirm-dialog');
-  await expect(refusal).toContainText('Ngày đặt sân đã qua, vui lòng chọn ngày khác');
-  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-  await tap(page, refusal.getByRole('button', { name: 'Xác nhận' }));
-  await expect(refusal).toHaveCount(0);
-  await expect(checkout).toBeVisible();
+  await signedInSession(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.favourite', '1'));
+  await page.goto('/');
+  await tap(page, bottomBar(page).getByRole('tab', { name: 'Sân', exact: true }));
+  await expect(page.getByTestId('offer-list')).toBeVisible({ timeout: SLOW_PAGE_TIMEOUT });
+  await expect(page.getByTestId('offer-card')).toHaveCount(0);
   expect(await bookings()).toEqual({});
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { seedDevice, signInFromCreateButton } from './players';
+import { clearOfTheHourTurn } from './hour-turn';
 import { SLOW_PAGE_TIMEOUT, tap } from './touch';
 
 // The player stands beside the Long Biên court.
@@ -33,6 +34,7 @@ const DESCRIPTION = 'Cần thêm hai bạn trình độ khá, chia tiền sân.'
 test('a signed-in player creates an event at a court found on the map and through the search, then sees it listed', async ({
   page,
 }) => {
+  await clearOfTheHourTurn(page);
   await open(page);
   await signInFromCreateButton(page);
   await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));

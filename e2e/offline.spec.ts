@@ -4,8 +4,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { DatabaseLine } from './database-line';
+import { clearOfTheHourTurn } from './hour-turn';
 import { seedDevice, signedInSession } from './players';
-import { tap as fingerTap } from './touch';
+import { tap as fingerTap, pressBack } from './touch';
 
 // The app's bound is ten seconds; a little more for drawing.
 const BOUND = 12_000;
@@ -102,11 +103,10 @@ test('checkout: a booking is refused while offline, waits at most the bound in f
     count: bookings,
   });
 
-  // Again with the connection back: the same booking, and the page goes on to it.
-  await tap(checkout.getByRole('button', { name: 'ĐẶT HẸN' }));
+  // The booking queued in flight has landed: its success shows by itself, and the page goes on to it.
   const done = page.getByTestId('notification-dialog');
-  await expect(done).toContainText('Bạn đã đặt sân thành công');
-  await tap(done.getByRole('button', { name: 'Xác nhận' }));
+  await expect(done).toContainText('Bạn đã đặt sân thành công', { timeout: BOUND });
+  await pressBack(page);
   const [[key]] = await stored('checkout_courtyard');
   await expect(page.getByTestId('order-detail').getByTestId('order-id')).toHaveText('ID: ****' + key.slice(-5));
   expect(await bookings()).toBe(1);
@@ -120,6 +120,7 @@ test.describe('with the player beside the Long Biên court', () => {
   test('create event: the event is refused while offline, waits at most the bound in flight, and is stored once', async ({
     page,
   }) => {
+    await clearOfTheHourTurn(page);
     const line = await openSignedIn(page);
     await tap(page.getByRole('tab').nth(0));
     await tap(page.getByRole('button', { name: 'Tạo sự kiện' }));

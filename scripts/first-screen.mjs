@@ -7,7 +7,7 @@ import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createServer } from 'vite';
 
-const MODULE = '/src/pages/first-screen.tsx';
+const MODULE = '/src/first-screen/first-screen.tsx';
 // The app's code, which the entry imports as soon as it has sent its read.
 const APP_CHUNK = 'src/app-start.tsx';
 
@@ -81,10 +81,7 @@ export function firstScreen() {
     configureServer(server) {
       devServer = server;
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, ctx) => transform(html, ctx),
-    },
+    transformIndexHtml: (html, ctx) => transform(html, ctx),
   };
 
   async function transform(html, ctx) {
@@ -108,10 +105,6 @@ export function firstScreen() {
         }
       }
       html = html.replace('<!--first-screen-->', markup);
-      if (!ctx.bundle) return html;
-      // The entry runs as soon as it is fetched, before the copy's first
-      // frame: its read goes out sooner. It waits for the page itself.
-      html = html.replace(/<script type="module" crossorigin src=/, '<script type="module" async crossorigin src=');
-      return { html, tags: appCodeList(ctx.bundle, base) };
+      return ctx.bundle ? { html, tags: appCodeList(ctx.bundle, base) } : html;
   }
 }

@@ -3,7 +3,7 @@
 import { BlocProvider } from './blocs/bloc-base';
 import type { PageTable } from './common/page-table';
 import { HomePage } from './pages/home-page';
-import { afterFirstContent } from './platform/first-paint';
+import { afterFirstContent } from './first-screen/hand-off';
 import { lazyPage } from './widgets/lazy-page';
 
 export const appPages: PageTable = {

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { firstCardsShown } from './first-cards';
-import { afterFirstContent, afterFirstPaint } from './platform/first-paint';
+import { afterFirstContent, firstCardsShown } from './first-screen/hand-off';
+import { afterFirstPaint } from './platform/first-paint';
 import { startUp } from './start-up';
 
 /** The start-up sequence, then the root app drawn into the container. */

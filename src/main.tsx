@@ -1,8 +1,8 @@
 // The entry: as little as sends the first page's read. The app's own code,
 // React, RxJS and Capacitor come in the chunk it then imports.
-import './first-screen-styles';
-import { drawFirstCardsOnArrival } from './first-cards';
-import { sendEventsRead } from './firebase/early-read';
+import './first-screen/styles';
+import { drawFirstCardsOnArrival } from './first-screen/first-cards';
+import { sendEventsRead } from './first-screen/hand-off';
 import { browserFavourite, insideNativeApp } from './platform/stored-favourite';
 
 // The most the app's code waits to run for the first cards to be on screen.
@@ -17,26 +17,16 @@ function fetchAppCode(): void {
   if (listed instanceof HTMLTemplateElement) document.head.append(listed.content.cloneNode(true));
 }
 
-/** Runs `then` once the page is parsed: the entry may run before. */
-function whenParsed(then: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', then, { once: true });
-  else then();
-}
-
-const gallery = import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components');
-const favourite = gallery ? undefined : browserFavourite();
-// Sent before anything else, the page's markup not needed.
-if (favourite !== undefined) sendEventsRead(favourite);
-whenParsed(() => {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  // The component gallery of the browser tests; left out of ordinary builds.
-  if (gallery) {
-    void import('./testing/gallery').then((m) => m.mountGallery(container));
-    return;
-  }
+const container = document.getElementById('root');
+if (!container) throw new Error('No #root element');
+// The component gallery of the browser tests; left out of ordinary builds.
+if (import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components')) {
+  void import('./testing/gallery').then((m) => m.mountGallery(container));
+} else {
+  const favourite = browserFavourite();
   let appMayRun = Promise.resolve();
   if (favourite !== undefined) {
+    sendEventsRead(favourite);
     fetchAppCode();
     // The app's code runs once the first cards are on screen: run at once,
     // its work would hold up the read's answer and the cards' frame.
@@ -48,4 +38,4 @@ whenParsed(() => {
   // No sport chosen in this browser: the sport chooser comes first, not the events tab.
   else if (!insideNativeApp()) container.replaceChildren();
   void appMayRun.then(() => import('./app-start')).then((m) => m.startApp(container));
-});
+}

@@ -41,7 +41,8 @@ vi.mock('./firebase/connection', async (original) => {
     },
   };
 });
-vi.mock('./firebase/fb-recruitment', () => ({ FBRecruitment: { readEarly: () => {} } }));
+vi.mock('./firebase/fb-recruitment', () => ({ FBRecruitment: class {} }));
+vi.mock('./first-screen/hand-off', () => ({ readEarly: () => Promise.resolve() }));
 vi.mock('./notification/permission-manager', () => ({
   PermissionManager: class {
     requestPermisstion() {

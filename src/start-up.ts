@@ -1,6 +1,7 @@
 import { Share } from './common/share';
 import { ReadAgainOnReturn } from './firebase/connection';
 import { FBRecruitment } from './firebase/fb-recruitment';
+import { readEarly } from './first-screen/hand-off';
 import { sharedAuth } from './firebase/shared-auth';
 import { NotificationLocalManager } from './notification/notification-local-manager';
 import { PermissionManager } from './notification/permission-manager';
@@ -21,7 +22,7 @@ export async function startUp(): Promise<boolean> {
   }
   Share.currentFavourite = favourite;
   // The first page's data, asked for before anything else is set up.
-  void FBRecruitment.readEarly();
+  void readEarly(new FBRecruitment());
 
   // A signed-in player whose record did not come is signed in once it does.
   new ReadAgainOnReturn().run((gaveUp) => sharedAuth().fetchUserInfo(() => {}, gaveUp));

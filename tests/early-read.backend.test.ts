@@ -3,10 +3,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Share } from '../src/common/share';
 import { FBRecruitment } from '../src/firebase/fb-recruitment';
+import { firstReadOr, readEarly } from '../src/first-screen/hand-off';
 import { resetDatabase } from './backend';
 
 const event = (title: string, sport: string) => ({ title, sport_id: sport, person_info: { creator: { id: 'c' } } });
-const titles = async () => (await new FBRecruitment().fetchEvent()).map((e) => e.title).sort();
+// As the events list reads.
+const titles = async () => (await firstReadOr(new FBRecruitment()).fetchEvent()).map((e) => e.title).sort();
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -17,7 +19,7 @@ describe('the early events read', () => {
   it('answers the first read, and the next read asks the database again', async () => {
     Share.currentFavourite = '1';
     // Answered before the change: the first read is still the early one.
-    await FBRecruitment.readEarly();
+    await readEarly(new FBRecruitment());
     await resetDatabase({ recruiment: { c: event('later', '1') } });
     expect(await titles()).toEqual(['early']);
     expect(await titles()).toEqual(['later']);
@@ -25,14 +27,14 @@ describe('the early events read', () => {
 
   it('is left unused once the favourite has changed', async () => {
     Share.currentFavourite = '1';
-    FBRecruitment.readEarly();
+    readEarly(new FBRecruitment());
     Share.currentFavourite = '2';
     expect(await titles()).toEqual(['other sport']);
   });
 
   it('is not sent without a favourite', async () => {
     Share.currentFavourite = undefined;
-    FBRecruitment.readEarly();
+    readEarly(new FBRecruitment());
     Share.currentFavourite = '1';
     await resetDatabase({ recruiment: { c: event('later', '1') } });
     expect(await titles()).toEqual(['later']);

@@ -4,6 +4,7 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   inMemoryPersistence,
+  signInWithEmailAndPassword,
   initializeAuth,
   signOut,
 } from 'firebase/auth';
@@ -13,6 +14,7 @@ import { firebaseDatabase } from '../src/firebase/app';
 import { firebaseAuth } from '../src/firebase/auth-client';
 import { FBAuth, type UserRecordChanges } from '../src/firebase/fb-auth';
 import { UserModel } from '../src/models/user-model';
+import type { PreferencesStore } from '../src/platform/preferences';
 import { emulatorSignInClient, type SocialSignInClient, type SocialSignInResult } from '../src/platform/social-sign-in';
 import { clearAccounts, OPERATOR_SPORTS, resetDatabase, storedUsers } from './backend';
 import { failureText, settle, silence, type Outcome } from './callbacks';
@@ -28,11 +30,25 @@ const facebook = { sub: 'f-1', email: 'f1@fb.test', email_verified: true, name: 
 const client = (result: SocialSignInResult | Error): SocialSignInClient => ({
   signIn: () => (result instanceof Error ? Promise.reject(result) : Promise.resolve(result)),
 });
+// The device's key-value store, kept in memory across the stores of a test.
+let deviceValues: Map<string, string>;
+const device = async (): Promise<PreferencesStore> => ({
+  getString: async (key) => deviceValues.get(key),
+  setString: async (key, value) => void deviceValues.set(key, value),
+  getInt: async () => undefined,
+  setInt: async () => {},
+  remove: async (key) => void deviceValues.delete(key),
+});
 const store = (clients: { google?: SocialSignInClient; facebook?: SocialSignInClient } = {}) =>
-  new FBAuth(firebaseAuth(), firebaseDatabase(), {
-    google: clients.google ?? emulatorSignInClient('google', google),
-    facebook: clients.facebook ?? emulatorSignInClient('facebook', facebook),
-  });
+  new FBAuth(
+    firebaseAuth(),
+    firebaseDatabase(),
+    {
+      google: clients.google ?? emulatorSignInClient('google', google),
+      facebook: clients.facebook ?? emulatorSignInClient('facebook', facebook),
+    },
+    device,
+  );
 
 type UserOutcome = Outcome<UserModel | undefined>;
 const signup = (email: string, password = 'secret12', sex = 2): Promise<UserOutcome> =>
@@ -49,6 +65,7 @@ beforeEach(async () => {
   Share.user = undefined;
   Share.fcmToken = undefined;
   Share.currentFavourite = '1';
+  deviceValues = new Map();
 });
 afterEach(async () => {
   await signOut(firebaseAuth());
@@ -146,18 +163,66 @@ describe('sign-in', () => {
     await vi.waitFor(async () => expect((await storedUsers())[currentUid()].fcm_token).toBe(stored));
   });
 
-  it('answers nothing as the record of an account without one, leaving Share alone', async () => {
-    await createUserWithEmailAndPassword(firebaseAuth(), 'bare@vexa.test', 'secret12');
+});
+
+describe('an account without a record', () => {
+  const bare = async (address: string) => {
+    const { user } = await createUserWithEmailAndPassword(firebaseAuth(), address, 'secret12');
     await signOut(firebaseAuth());
-    const before = Object.assign(new UserModel(), { uid: 'earlier' });
-    Share.user = before;
-    Share.currentFavourite = '2';
-    expect(await signin('bare@vexa.test')).toEqual({ ok: true, value: undefined });
-    expect(Share.user).toBe(before);
-    expect(Share.currentFavourite).toBe('2');
-    // No token is written either, which would leave a blank record behind.
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await storedUsers()).not.toHaveProperty(currentUid());
+    return user.uid;
+  };
+
+  it.each([
+    ['an e-mail account', 'bare@vexa.test', { email: 'bare@vexa.test', name: '' }],
+    ['a phone account', '0912000222' + config().phoneMailDomain, { email: '', phone: '0912000222', name: '' }],
+  ])('gets one on sign-in, from %s and the defaults, and is signed in with it', async (_case, address, fields) => {
+    Share.fcmToken = 'tok-3';
+    const uid = await bare(address);
+    const outcome = await signin(address);
+    expect(outcome.ok && outcome.value?.uid).toBe(uid);
+    expect(Share.user?.uid).toBe(uid);
+    expect((await storedUsers())[uid]).toEqual({
+      sex: 1,
+      favourite: '1',
+      favourite_name: 'Cầu lông',
+      facebook_info: '',
+      google_info: '',
+      avatar: '',
+      fcm_token: 'tok-3',
+      ...fields,
+    });
+  });
+
+  it('gets what its registration on this device was writing, and the device forgets it once stored', async () => {
+    const uid = await bare('mai@vexa.test');
+    const typed = { email: 'mai@vexa.test', name: 'Ngô Thị Mai', sex: 2, favourite: '1', favourite_name: 'Cầu lông' };
+    deviceValues.set('registration', JSON.stringify({ uid, record: typed }));
+    expect((await signin('mai@vexa.test')).ok).toBe(true);
+    expect((await storedUsers())[uid]).toMatchObject(typed);
+    expect(Share.user?.name).toBe('Ngô Thị Mai');
+    await vi.waitFor(() => expect(deviceValues.has('registration')).toBe(false));
+  });
+
+  it("is given its own record at start, never another account's registration", async () => {
+    const uid = await bare('lan@vexa.test');
+    deviceValues.set('registration', JSON.stringify({ uid: 'someone-else', record: { name: 'Người khác' } }));
+    await signInWithEmailAndPassword(firebaseAuth(), 'lan@vexa.test', 'secret12');
+    const outcome = await settle<UserModel>((ok, fail) => store().fetchUserInfo(ok, fail));
+    expect(outcome.ok && [outcome.value.uid, outcome.value.email, outcome.value.name]).toEqual([uid, 'lan@vexa.test', '']);
+    expect(deviceValues.has('registration')).toBe(true);
+  });
+
+  it('registering again with the address the device is signed in to goes on with that account', async () => {
+    const { user } = await createUserWithEmailAndPassword(firebaseAuth(), 'again@vexa.test', 'secret12');
+    // Signed in, the record's write never answered: registering again is not an address in use.
+    const first = await signup('again@vexa.test');
+    expect(first.ok && first.value?.uid).toBe(user.uid);
+    expect((await storedUsers())[user.uid]).toMatchObject({ email: 'again@vexa.test', name: 'An', sex: 2 });
+    // With its record there, a later try writes nothing over it.
+    await resetDatabase({ users: { [user.uid]: { name: 'Đã lưu', sex: 1 } } });
+    const second = await signup('again@vexa.test');
+    expect(second.ok && second.value?.name).toBe('Đã lưu');
+    expect((await storedUsers())[user.uid]).toMatchObject({ name: 'Đã lưu', sex: 1 });
   });
 });
 

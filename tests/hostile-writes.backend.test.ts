@@ -147,6 +147,9 @@ const groups = (): Record<string, [string, Attempt[]][]> => ({
     ['another player’s stamps read', read(`write_times/${other}`)],
     ['a second event at once', after(event({})[1], event({}))],
     ['a second court at once', after(asCourt('2', mapCourt(2))[1], asCourt('3', mapCourt(3)))],
+    // As a flood would go where nothing asks for a stamp.
+    ['a second bare event at once', after(event({})[0], event({}).slice(0, 1))],
+    ['a second bare court at once', after(asCourt('2', mapCourt(2))[0], asCourt('3', mapCourt(3)).slice(0, 1))],
   ],
   reads: [
     ['every player record at once', read('users')],

@@ -8,7 +8,7 @@ import { FBAuth, type MessageCallback, type UserCallback } from '../src/firebase
 import { FBCourtYards } from '../src/firebase/fb-court-yards';
 import { FBGoogleMaps } from '../src/firebase/fb-google-maps';
 import { FBRecruitment } from '../src/firebase/fb-recruitment';
-import { ProfileBloc } from '../src/features/profile/profile-bloc';
+import { EMAIL_NOT_ACCOUNT, ProfileBloc } from '../src/features/profile/profile-bloc';
 import { LevelUser, SingingCharacter, type UserCreateEventBloc } from '../src/features/recruitment/create/user-create-event-bloc';
 import { AddressCourYardData } from '../src/models/address-couryard-data';
 import type { CourtYardModel } from '../src/models/courtyard-model';
@@ -133,6 +133,11 @@ describe('the other pages’ writes', () => {
       new ProfileBloc(auth).submitUpdateProfile(user.name, 2, user.email, user.phone, '2', 'Đánh đôi', 'Tennis', ok, fail),
     );
     expect(saved.ok).toBe(true);
+    // Another address is refused by the rules, so the page says why before sending it.
+    const other = await settle((ok, fail) =>
+      new ProfileBloc(auth).submitUpdateProfile(user.name, 2, 'someone@vexa.test', user.phone, '2', '', 'Tennis', ok, fail),
+    );
+    expect(other).toEqual({ ok: false, error: EMAIL_NOT_ACCOUNT });
   });
 
   it.each<[string, number, number]>([

@@ -1,6 +1,6 @@
 import { connectDatabaseEmulator, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import { config } from '../config';
-import { afterFirstContent, afterFirstPaint } from '../platform/first-paint';
+import { afterFirstPaint } from '../platform/first-paint';
 import { watchAppDatabase } from './connection';
 import { firebaseApp } from './firebase-app';
 
@@ -49,12 +49,15 @@ function databaseUp(): Promise<void> {
 let firstData: Promise<unknown> = Promise.resolve();
 
 /**
- * Auth also waits for this read (the first page's data) and the frame that
- * shows its cards, for at most a moment: its chunk must not compete with them.
+ * Auth also waits for this (the first page's data and the frame that shows
+ * its cards), for at most a moment: its chunk must not compete with them.
  */
-export function holdAuthFor(read: Promise<unknown>, atMostMs = 2000): void {
+export function holdAuthFor(shown: Promise<unknown>, atMostMs = 2000): void {
   firstData = Promise.race([
-    read.then(afterFirstContent, () => undefined),
+    shown.then(
+      () => undefined,
+      () => undefined,
+    ),
     new Promise<void>((resolve) => setTimeout(resolve, atMostMs)),
   ]);
 }

@@ -6,7 +6,7 @@ import { resetDatabase } from '../../tests/backend';
 import { Share } from '../common/share';
 import type { RecruitmentData } from '../models/recruitment-data';
 import { firebaseDatabase } from './app';
-import { followEventsRead, sendEventsRead, type EarlyEventsProgress } from './early-read';
+import { firstReadOr, followEventsRead, readEarly, sendEventsRead, type EarlyEventsProgress } from '../first-screen/hand-off';
 import { EVENT_PAGE_SIZES, EventPages, type PageSizes } from './event-pages';
 import { FBRecruitment } from './fb-recruitment';
 import { readOnce } from './read-once';
@@ -176,7 +176,7 @@ describe('the events list read by the store', () => {
     sendEventsRead('1');
     const progress: EarlyEventsProgress[] = [];
     followEventsRead((p) => progress.push(p));
-    const taken = FBRecruitment.readEarly();
+    const taken = readEarly(new FBRecruitment());
     const late = vi.fn();
     followEventsRead(late);
     await taken;
@@ -187,7 +187,7 @@ describe('the events list read by the store', () => {
     ]);
     // Read before the change: the list's first read is the early one.
     await resetDatabase({ recruiment: events(2) });
-    expect(keysOf(await new FBRecruitment().fetchEvent())).toEqual(all);
+    expect(keysOf(await firstReadOr(new FBRecruitment()).fetchEvent())).toEqual(all);
     expect(late).not.toHaveBeenCalled();
   });
 
@@ -199,10 +199,10 @@ describe('the events list read by the store', () => {
     sendEventsRead('1');
     const arrived: number[] = [];
     followEventsRead((p) => arrived.push(p.pages.length));
-    void FBRecruitment.readEarly();
+    void readEarly(new FBRecruitment());
     let replaced = false;
     // Replaced, say by a pull to refresh, once the first page is read.
-    const list = await new FBRecruitment().fetchEvent(
+    const list = await firstReadOr(new FBRecruitment()).fetchEvent(
       (soFar) => (replaced ||= soFar.length === EVENT_PAGE_SIZES.first),
       () => !replaced,
     );

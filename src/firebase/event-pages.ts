@@ -4,11 +4,17 @@ import {
   limitToFirst,
   orderByChild,
   query,
+  ref,
   startAfter,
   type DataSnapshot,
   type DatabaseReference,
   type Query,
 } from 'firebase/database';
+import { firebaseDatabase } from './app';
+import { readOnce } from './read-once';
+
+/** One answer of a paged read, as the client hands it. */
+export type EventsAnswer = DataSnapshot;
 
 /**
  * How many events each page asks for. The first is small so the first
@@ -152,4 +158,12 @@ export class EventPages {
       if (!this.complete) this.stopped = true;
     }
   }
+}
+
+/**
+ * A sport's events of the app's database, read page after page, each page
+ * given up after the same bound as every read, so nobody waits for ever.
+ */
+export function sportEventPages(sport: string): EventPages {
+  return new EventPages(ref(firebaseDatabase(), 'recruiment'), sport, (q) => readOnce(q));
 }

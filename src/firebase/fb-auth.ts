@@ -6,9 +6,10 @@ import { config } from '../config';
 import { asJsonMap, type JsonMap } from '../helper/parse-model';
 import { NewUserBuilder, builderForProviderAccount } from '../models/new-user-builder';
 import { UserModel } from '../models/user-model';
+import { openPreferences, type PreferencesStore } from '../platform/preferences';
 import type { SocialSignInClient, SocialSignInClients } from '../platform/social-sign-in';
 import { firebaseDatabase, loadAuth, type AuthKit } from './app';
-import { ACCOUNT_ERROR, NO_USER_ERROR, WRITE_QUEUED_TEXT } from '../helper/store-texts';
+import { ACCOUNT_ERROR, NO_USER_ERROR } from '../helper/store-texts';
 import { SILENT, answer, answerWrite, later } from './answer';
 import { databaseFailure, errorText, isConnectionAnswer } from './failure-text';
 import { isPathSegment, setKeyed, writable } from './keyed-writes';
@@ -34,18 +35,19 @@ const SIGNUP_ERRORS: Record<string, string> = {
   'auth/email-already-in-use': 'Email đã có người sử dụng',
 };
 
+// The record a registration is writing, kept on the device until it is
+// stored: an app closed before the write's answer still knows what the
+// player typed when the account signs in again.
+const REGISTRATION_KEY = 'registration';
+
 /** Accounts, and the players' records under `users`. */
 export class FBAuth {
   constructor(
     private readonly givenAuth?: Auth,
     private readonly givenDatabase?: Database,
     private readonly clients: Partial<SocialSignInClients> = {},
+    private readonly device: () => Promise<PreferencesStore> = openPreferences,
   ) {}
-
-  // An account made whose record was sent but not confirmed: registering
-  // again with its address writes the same record rather than failing as
-  // an address in use.
-  private unconfirmed: { email: string; account: User } | undefined;
 
   // The services are resolved on use, inside an operation, so a misconfigured
   // build reports failures instead of failing to make the store. Auth comes
@@ -79,10 +81,24 @@ export class FBAuth {
           // Only into a record that exists: a token alone would make a blank player.
           if (user) this.updateFcmToken();
           onSuccess(user);
-        }, onError);
+        }, this.signedOutAfter(onError));
       },
       () => onError(ACCOUNT_ERROR),
     );
+  }
+
+  /**
+   * A sign-in whose record could not be had is no sign-in: the account is
+   * signed out before the failure is told, so the next start does not sign
+   * the player in unasked.
+   */
+  private signedOutAfter(onError: MessageCallback): MessageCallback {
+    return (message) => {
+      void this.client()
+        .then(({ auth, kit }) => kit.signOut(auth))
+        .catch(() => {})
+        .finally(() => onError(message));
+    };
   }
 
   /** An e-mail account; the phone is not stored. */
@@ -95,7 +111,7 @@ export class FBAuth {
     onSuccess: UserCallback,
     onError: MessageCallback,
   ): void {
-    this.createAccount(email, password, onError, (account) => {
+    this.createAccount(email, password, onError, (account, made) => {
       const builder = new NewUserBuilder();
       builder.uid = account.uid;
       builder.name = name;
@@ -103,7 +119,7 @@ export class FBAuth {
       // As the account holds it (in small letters): the rules take only the account's own address.
       builder.email = account.email ?? email;
       builder.phone = undefined;
-      this.createUser(builder, onSuccess, onError, { account, email });
+      this.registerRecord(builder, account, made, onSuccess, onError);
     });
   }
 
@@ -117,27 +133,38 @@ export class FBAuth {
     onError: MessageCallback,
   ): void {
     const email = phone + config().phoneMailDomain;
-    this.createAccount(email, password, onError, (account) => {
+    this.createAccount(email, password, onError, (account, made) => {
       const builder = new NewUserBuilder();
       builder.uid = account.uid;
       builder.name = name;
       builder.sex = sex;
       builder.phone = phone;
-      this.createUser(builder, onSuccess, onError, { account, email });
+      this.registerRecord(builder, account, made, onSuccess, onError);
     });
   }
 
-  private createAccount(email: string, password: string, onError: MessageCallback, then: (account: User) => void): void {
+  /**
+   * The account of a registration: a new one, or the one this device is
+   * signed in to when it has the same address (a registration whose record
+   * got no answer, tried again), which `made` tells apart.
+   */
+  private createAccount(
+    email: string,
+    password: string,
+    onError: MessageCallback,
+    then: (account: User, made: boolean) => void,
+  ): void {
     answer(
       async () => {
         const { auth, kit } = await this.client();
         // No account without the connection its record needs.
         await mustBeConnected(ref(this.database));
-        const pending = this.unconfirmed;
-        if (pending && pending.email === email && auth.currentUser?.uid === pending.account.uid) return pending.account;
-        return (await kit.createUserWithEmailAndPassword(auth, email, password)).user;
+        await auth.authStateReady();
+        const current = auth.currentUser;
+        if (current?.email && current.email.toLowerCase() === email.toLowerCase()) return { account: current, made: false };
+        return { account: (await kit.createUserWithEmailAndPassword(auth, email, password)).user, made: true };
       },
-      (account) => then(account),
+      ({ account, made }) => then(account, made),
       (error) =>
         isConnectionAnswer(error)
           ? onError(errorText(error))
@@ -149,47 +176,90 @@ export class FBAuth {
     onError((code !== undefined && SIGNUP_ERRORS[code]) || ACCOUNT_ERROR);
   }
 
-  /**
-   * Writes a new player's record. `registration` is the account a
-   * registration has just made: when its record cannot be written it is
-   * deleted before answering, or it would sign in to a signed-out app and
-   * keep its address from a retry; but not while a write of its record is
-   * still on its way.
-   */
-  private createUser(
+  // A registration's record: written for a new account; for the account
+  // already signed in, written only when it has none (the first try's write
+  // may have landed since), never over a record that is there.
+  private registerRecord(
     builder: NewUserBuilder,
+    account: User,
+    made: boolean,
     onSuccess: UserCallback,
     onError: MessageCallback,
-    registration?: { account: User; email: string },
   ): void {
-    const madeNow = registration?.account;
+    if (made) {
+      this.createUser(builder, onSuccess, onError, account);
+      return;
+    }
+    void this.keepRegistration(builder.uid, writable(builder.toJson(Share.fcmToken)) as JsonMap).then(() =>
+      this.fetchUserInfo(onSuccess, onError),
+    );
+  }
+
+  /**
+   * Writes a new player's record. `madeNow` is the account a registration
+   * has just made: its record is kept on the device until stored, and when
+   * the record is refused the account is deleted before answering, or it
+   * would sign in to a signed-out app and keep its address from a retry;
+   * but not while the write is still on its way (the connection answers).
+   */
+  private createUser(builder: NewUserBuilder, onSuccess: UserCallback, onError: MessageCallback, madeNow?: User): void {
     answerWrite(
       async () => {
         if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
-        const target = ref(this.database, `users/${builder.uid}`);
-        await writeConnected(target, () => setKeyed(target, writable(builder.toJson(Share.fcmToken))));
+        const record = writable(builder.toJson(Share.fcmToken)) as JsonMap;
+        if (madeNow) await this.keepRegistration(builder.uid, record);
+        await this.storeRecord(builder.uid, record);
       },
       () => {
-        this.unconfirmed = undefined;
+        void this.forgetRegistration(builder.uid);
         this.fetchUserInfo(onSuccess, onError);
         this.updateFcmToken();
       },
       (message) => {
-        const queued = message === WRITE_QUEUED_TEXT || this.unconfirmed?.account.uid === registration?.account.uid;
-        if (registration && queued) {
-          // Sent, and sent again when the connection returns: the account
-          // stays, and registering again with its address goes on with it.
-          this.unconfirmed = registration;
+        if (!madeNow || isConnectionAnswer(message)) {
           onError(message);
           return;
         }
-        if (!madeNow) {
-          onError(message);
-          return;
-        }
-        void this.deleteAccount(madeNow).finally(() => onError(message));
+        void this.forgetRegistration(builder.uid)
+          .then(() => this.deleteAccount(madeNow))
+          .finally(() => onError(message));
       },
     );
+  }
+
+  private async storeRecord(uid: string, record: JsonMap): Promise<void> {
+    const target = ref(this.database, `users/${uid}`);
+    await writeConnected(target, () => setKeyed(target, record));
+  }
+
+  private async keepRegistration(uid: string, record: JsonMap): Promise<void> {
+    try {
+      await (await this.device()).setString(REGISTRATION_KEY, JSON.stringify({ uid, record }));
+    } catch {
+      // Without a device store the account's own profile stands in.
+    }
+  }
+
+  /** The record a registration of this account was writing, when this device kept it. */
+  private async keptRegistration(uid: string): Promise<JsonMap | undefined> {
+    try {
+      const text = await (await this.device()).getString(REGISTRATION_KEY);
+      const kept: unknown = text === undefined ? undefined : JSON.parse(text);
+      if (typeof kept !== 'object' || kept === null) return undefined;
+      const { uid: keptUid, record } = kept as { uid?: unknown; record?: unknown };
+      if (keptUid !== uid || typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+      return record as JsonMap;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async forgetRegistration(uid: string): Promise<void> {
+    try {
+      if ((await this.keptRegistration(uid)) !== undefined) await (await this.device()).remove(REGISTRATION_KEY);
+    } catch {
+      // Kept: it is only ever used for an account with no record.
+    }
   }
 
   private async deleteAccount(account: User): Promise<void> {
@@ -201,14 +271,30 @@ export class FBAuth {
     }
   }
 
-  /** The signed-in account's record, also put into `Share`; nothing at all when nobody is signed in. */
-  fetchUserInfo(onSuccess: UserCallback, onError: MessageCallback): void {
+  /**
+   * The signed-in account's record, also put into `Share`; nothing at all
+   * when nobody is signed in. An account without a record gets one first:
+   * what its registration on this device was writing, else what `fallback`
+   * (or the account's own profile) says, with the defaults.
+   */
+  fetchUserInfo(
+    onSuccess: UserCallback,
+    onError: MessageCallback,
+    fallback: (account: User) => NewUserBuilder = builderForAccount,
+  ): void {
     answer(
       async () => {
-        const uid = await this.getCurrentUserID();
-        if (uid === undefined) return SILENT;
-        const user = await this.readUser(uid);
-        if (!user) return undefined;
+        const { auth } = await this.client();
+        await auth.authStateReady();
+        const account = auth.currentUser;
+        if (!account) return SILENT;
+        const uid = account.uid;
+        let user = await this.readUser(uid);
+        if (user) {
+          void this.forgetRegistration(uid);
+        } else {
+          user = await this.writeMissingRecord(account, fallback);
+        }
         Share.user = user;
         Share.currentFavourite = user.favourite;
         return user;
@@ -216,6 +302,18 @@ export class FBAuth {
       onSuccess,
       (error) => onError(databaseFailure(error)),
     );
+  }
+
+  private async writeMissingRecord(account: User, fallback: (account: User) => NewUserBuilder): Promise<UserModel> {
+    const uid = account.uid;
+    const record =
+      (await this.keptRegistration(uid)) ?? (writable(fallback(account).toJson(Share.fcmToken)) as JsonMap);
+    console.log('Record written for an account without one ' + uid);
+    await this.storeRecord(uid, record);
+    void this.forgetRegistration(uid);
+    const user = UserModel.fromJSON(asJsonMap(record, uid));
+    user.uid = uid;
+    return user;
   }
 
   /** Another player's record; `Share` is left alone. */
@@ -350,13 +448,35 @@ export class FBAuth {
     onSuccess: UserCallback,
     onError: MessageCallback,
   ): void {
-    this.fetchUserInfo((user) => {
-      if (user) {
+    this.fetchUserInfo(
+      (user) => {
         onSuccess(user);
         this.updateFcmToken();
-        return;
-      }
-      this.createUser(builderForProviderAccount(account, provider), onSuccess, onError);
-    }, onError);
+      },
+      this.signedOutAfter(onError),
+      () => builderForProviderAccount(account, provider),
+    );
   }
+}
+
+/**
+ * The first record of an account known only by its own profile: a Google or
+ * Facebook player's as on a first sign-in there; an e-mail or phone
+ * player's from its login address and name, the rest the defaults.
+ */
+export function builderForAccount(account: User): NewUserBuilder {
+  const provider = account.providerData.find((p) => p.providerId === 'google.com' || p.providerId === 'facebook.com');
+  if (provider) return builderForProviderAccount(account, provider.providerId === 'google.com' ? 'google' : 'facebook');
+  const builder = new NewUserBuilder();
+  builder.uid = account.uid;
+  builder.name = account.displayName ?? '';
+  const login = account.email ?? '';
+  const domain = config().phoneMailDomain;
+  if (domain !== '' && login.endsWith(domain)) {
+    builder.phone = login.slice(0, -domain.length);
+  } else {
+    builder.email = login;
+    builder.phone = undefined;
+  }
+  return builder;
 }

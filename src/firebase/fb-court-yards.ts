@@ -5,7 +5,7 @@ import { BookingModel } from '../models/booking-model';
 import { CourtYardModel } from '../models/courtyard-model';
 import { GENERIC_ERROR } from '../helper/store-texts';
 import { RootStore } from './root-store';
-import { answer } from './answer';
+import { answer, later } from './answer';
 import { databaseFailure } from './failure-text';
 import { favouriteAsNumber } from './favourite';
 import { isPathSegment, setKeyed, writable } from './keyed-writes';
@@ -33,20 +33,26 @@ export class FBCourtYards extends RootStore {
   /**
    * Stores a booking under the key given (made by `newBookingKey`, so a tap
    * again stores the same booking) or a new push key; nothing at all without
-   * a signed-in player.
+   * a signed-in player. `landedLate` hears of a write that was answered with
+   * the queued text and stored afterwards.
    */
   checkoutCourtYard(
     booking: JsonMap,
     onSuccess: (key: string) => void,
     onError: (message: string) => void,
     key?: string,
+    landedLate?: (key: string) => void,
   ): void {
     if (!Share.isLoged) return;
     answer(
       async () => {
         if (key !== undefined && !isPathSegment(key)) throw new Error(GENERIC_ERROR);
         const node = key === undefined ? push(child(this.root, 'checkout_courtyard')) : child(this.root, `checkout_courtyard/${key}`);
-        await writeConnected(node, () => setKeyed(node, writable(booking)));
+        await writeConnected(
+          node,
+          () => setKeyed(node, writable(booking)),
+          () => later(() => landedLate?.(node.key ?? '')),
+        );
         const stored = node.key ?? '';
         console.log('lastKey    ' + stored);
         return stored;

@@ -2,11 +2,9 @@ import { child, push, remove, update } from 'firebase/database';
 import { Share } from '../common/share';
 import type { JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
-import { holdAuthFor } from './app';
-import { takeEventsRead } from './early-read';
-import { EventPages } from './event-pages';
+import { EventPages, type EventsAnswer } from './event-pages';
 import { EVENT_TOO_SOON, stampEntry, tooSoonText } from './write-times';
-import { eventReader, readEvent } from './first-events';
+import { readEvent } from './read-event';
 import { GENERIC_ERROR } from '../helper/store-texts';
 import { RootStore } from './root-store';
 import { answer, answerWrite } from './answer';
@@ -17,60 +15,8 @@ import { readPagesInSlices } from './read-in-slices';
 import { readOnce } from './read-once';
 import { writeConnected } from './connected-writes';
 
-/** The events a long read has so far, who wants to know, and whether the read is still wanted. */
-interface ReadProgress {
-  soFar: readonly RecruitmentData[];
-  listener?: (soFar: readonly RecruitmentData[]) => void;
-  wanted?: () => boolean;
-}
-
 /** The events, under `recruiment` (the node's own spelling). */
 export class FBRecruitment extends RootStore {
-  // The events read sent at start-up, waiting for the list's first read, and
-  // who is told of the events it has read so far.
-  private static early:
-    | { sport: string; read: Promise<RecruitmentData[] | undefined>; progress: ReadProgress }
-    | undefined;
-
-  /**
-   * Sends the favourite sport's events read now, before the first page asks:
-   * the app's first read (of the default database) takes its answer.
-   */
-  static readEarly(): Promise<void> {
-    const sport = favouriteAsText();
-    if (sport === undefined) return Promise.resolve();
-    const progress: ReadProgress = { soFar: [] };
-    const read = new FBRecruitment().readEvents(
-      takeEventsRead(sport),
-      (soFar) => {
-        progress.soFar = soFar;
-        progress.listener?.(soFar);
-      },
-      () => progress.wanted?.() ?? true,
-    );
-    FBRecruitment.early = { sport, read, progress };
-    holdAuthFor(read);
-    // Settles once answered; a failure is the list's to report.
-    return read.then(
-      () => undefined,
-      () => undefined,
-    );
-  }
-
-  // Only once, and only while the favourite is still the one it was sent for.
-  private takeEarlyRead(
-    onPartial?: (soFar: readonly RecruitmentData[]) => void,
-    wanted?: () => boolean,
-  ): Promise<RecruitmentData[] | undefined> | undefined {
-    const early = FBRecruitment.early;
-    FBRecruitment.early = undefined;
-    if (!early || this.hasOwnRoot || early.sport !== favouriteAsText()) return undefined;
-    early.progress.listener = onPartial;
-    early.progress.wanted = wanted;
-    if (onPartial && early.progress.soFar.length > 0) onPartial(early.progress.soFar);
-    return early.read;
-  }
-
   /** A new event key, made on this device: nothing is sent. */
   newEventKey(): string {
     return push(child(this.root, 'recruiment')).key ?? '';
@@ -126,23 +72,27 @@ export class FBRecruitment extends RootStore {
     );
   }
 
-  // The events of the favourite sport, read in pages; nothing when none
-  // matches. `sent`: the same read, sent already by the entry.
-  private async readEvents(
+  /**
+   * The events of the favourite sport, read in pages, each record by
+   * `readerOf` its answer; nothing when none matches. `sent`: the same
+   * read, sent already (by the entry).
+   */
+  async readEventPages(
     sent?: EventPages,
+    readerOf: (answer: EventsAnswer) => (key: string, map: JsonMap) => RecruitmentData = () => readEvent,
     onPartial?: (soFar: readonly RecruitmentData[]) => void,
     wanted?: () => boolean,
   ): Promise<RecruitmentData[] | undefined> {
     const sport = favouriteAsText();
     if (sport === undefined) return undefined;
     const pages = sent ?? new EventPages(child(this.root, 'recruiment'), sport, (q) => readOnce(q));
-    return readPagesInSlices(pages, eventReader, undefined, onPartial, wanted);
+    return readPagesInSlices(pages, readerOf, undefined, onPartial, wanted);
   }
 
   getEvent(onSuccess: (events: RecruitmentData[]) => void, onFailure: (message: string) => void): void {
     answer(
       async () => {
-        const events = await this.readEvents();
+        const events = await this.readEventPages();
         if (!events) throw new Error(GENERIC_ERROR);
         return events;
       },
@@ -161,7 +111,7 @@ export class FBRecruitment extends RootStore {
     onPartial?: (soFar: readonly RecruitmentData[]) => void,
     wanted?: () => boolean,
   ): Promise<RecruitmentData[]> {
-    return (await (this.takeEarlyRead(onPartial, wanted) ?? this.readEvents(undefined, onPartial, wanted))) ?? [];
+    return (await this.readEventPages(undefined, undefined, onPartial, wanted)) ?? [];
   }
 
   /** Merges the map into the event's `person_info`; nothing at all without a signed-in player. */

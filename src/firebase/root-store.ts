@@ -12,7 +12,7 @@ export abstract class RootStore {
   }
 
   /** True when made with a root of its own rather than the app's database. */
-  protected get hasOwnRoot(): boolean {
+  get hasOwnRoot(): boolean {
     return this.rootRef !== undefined;
   }
 }

@@ -23,16 +23,3 @@ export function afterFirstPaint(): Promise<void> {
   painted ??= afterNextPaint();
   return painted;
 }
-
-let contentShown: () => void = () => {};
-const firstContent = new Promise<void>((resolve) => (contentShown = resolve));
-
-/** Called once the first page's content (its cards, an empty list or a failure) is in the page. */
-export function markFirstContent(): void {
-  contentShown();
-}
-
-/** Settles after the frame that paints the first page's content. */
-export function afterFirstContent(): Promise<void> {
-  return firstContent.then(afterNextPaint);
-}

@@ -263,15 +263,15 @@ describe('sign-in', () => {
     expect(Share.user).toBeUndefined();
   });
 
-  it('an account without a record still signs in, leaving no player in the app-wide state', async () => {
+  it('an account without a record gets one from its address and signs in with it', async () => {
     await account('bare@vexa.test', 'secret12', null);
     mount();
     act(() => AppRouter.goToLoginPage(rootContext));
     await screen.findByTestId('login-page');
     const shown = await signIn('bare@vexa.test', 'secret12');
     expect(shown.textContent).toContain('Đăng nhập thành công');
-    expect(Share.user).toBeUndefined();
-    expect(await storedUsers()).toEqual({});
+    expect(Share.user?.email).toBe('bare@vexa.test');
+    expect(Object.values(await storedUsers())).toEqual([expect.objectContaining({ email: 'bare@vexa.test', sex: 1, favourite: '1' })]);
   });
 
   it('Google makes a record on the first sign-in and keeps it on later ones, whatever the fields hold', async () => {

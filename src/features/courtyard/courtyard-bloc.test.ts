@@ -24,12 +24,13 @@ type Answer<T> = { ok: (value: T) => void; fail: (message: string) => void };
 function manualStore() {
   const courtReads: Answer<CourtYardModel[]>[] = [];
   const offerReads: Answer<BookingModel[]>[] = [];
-  const saves: { map: JsonMap; key?: string; answer: Answer<string> }[] = [];
+  const saves: { map: JsonMap; key?: string; answer: Answer<string>; landsLate: () => void }[] = [];
   let keys = 0;
   const store: CourtYardStore = {
     fetchSports: (ok, fail) => void courtReads.push({ ok, fail }),
     fetchBookingSports: (ok, fail) => void offerReads.push({ ok, fail }),
-    checkoutCourtYard: (map, ok, fail, key) => void saves.push({ map, key, answer: { ok, fail } }),
+    checkoutCourtYard: (map, ok, fail, key, late) =>
+      void saves.push({ map, key, answer: { ok, fail }, landsLate: () => late?.(key ?? '') }),
     newBookingKey: () => `k${++keys}`,
   };
   return { store, courtReads, offerReads, saves };
@@ -314,6 +315,55 @@ describe('preparing and saving a booking', () => {
   });
 });
 
+describe('a booking answered with the queued text that lands later', () => {
+  const QUEUED = 'Mất kết nối mạng, thay đổi sẽ được gửi khi có kết nối trở lại';
+  const prepared = () => {
+    Share.user = Object.assign(new UserModel(), { uid: 'player-1' });
+    const { store, saves } = manualStore();
+    const bloc = new CourtYardBloc(store);
+    const c = court('3', 'Sân chọn', ['1']);
+    c.checkoutTimes = c.courtYardAvailableTime;
+    c.checkoutCourtYards = [new CourtYardTypeModel({ courtYardTypeName: 'VIP', courtYardTypePrice: '1', ccydIsChecked: true })];
+    bloc.fetchCheckoutInfo({ courtyard: c });
+    const late = vi.fn();
+    const onSuccess = vi.fn();
+    const tap = () => bloc.checkoutCourtYardFromBookingPage('0912345678', onSuccess, vi.fn(), late);
+    return { bloc, saves, late, onSuccess, tap, prepareAgain: () => bloc.fetchCheckoutInfo({ courtyard: c }) };
+  };
+
+  it('is told once, however many of its tries land, and a tap after it answers with its key unsent', async () => {
+    const { saves, late, onSuccess, tap } = prepared();
+    tap();
+    saves[0].answer.fail(QUEUED);
+    tap();
+    saves[1].answer.fail(QUEUED);
+    saves[0].landsLate();
+    saves[1].landsLate();
+    expect(late.mock.calls).toEqual([['k1']]);
+    tap();
+    await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledWith('k1'));
+    expect(saves).toHaveLength(2);
+  });
+
+  it('is left to the answer of a tap still waiting for it, and to nobody once another booking is prepared', () => {
+    const waiting = prepared();
+    waiting.tap();
+    waiting.saves[0].answer.fail(QUEUED);
+    waiting.tap();
+    waiting.saves[0].landsLate();
+    waiting.saves[1].answer.ok('k1');
+    expect(waiting.late).not.toHaveBeenCalled();
+    expect(waiting.onSuccess.mock.calls).toEqual([['k1']]);
+
+    const replaced = prepared();
+    replaced.tap();
+    replaced.saves[0].answer.fail(QUEUED);
+    replaced.prepareAgain();
+    replaced.saves[0].landsLate();
+    expect(replaced.late).not.toHaveBeenCalled();
+  });
+});
+
 describe('no booking of a past day', () => {
   // Local time is Asia/Ho_Chi_Minh (UTC+7) in tests.
   const at = (local: string) => new Date(local + '+07:00').getTime();
@@ -355,7 +405,29 @@ describe('no booking of a past day', () => {
     prepare(bloc);
     const onError = vi.fn();
     bloc.checkoutCourtYardFromBookingPage('0912345678', vi.fn(), onError);
-    expect(onError).toHaveBeenCalledExactlyOnceWith(PAST_DAY);
+    // The day is judged before the phone: no number is asked for a day gone by.
+    bloc.checkoutCourtYardFromBookingPage('', vi.fn(), onError);
+    bloc.checkoutCourtYardFromBookingPage(undefined, vi.fn(), onError);
+    expect(onError.mock.calls).toEqual([[PAST_DAY], [PAST_DAY], [PAST_DAY]]);
     expect(saves).toHaveLength(0);
+  });
+
+  it('offers only the offers of today and later', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at('2026-03-10T00:10:00'));
+    const { store, offerReads } = manualStore();
+    const bloc = new CourtYardBloc(store);
+    const offers = sent(bloc.dataBookingSportStream);
+    void bloc.fetchListBookingSport();
+    const offer = (courtyardName: string, local?: string) =>
+      new BookingModel({ courtyardName, bookingDay: local === undefined ? undefined : String(at(local)) });
+    offerReads[0].ok([
+      offer('hôm qua', '2026-03-09T19:00:00'),
+      offer('hôm nay', '2026-03-10T00:00:00'),
+      offer('tuần trước', '2026-03-03T08:00:00'),
+      offer('ngày mai', '2026-03-11T18:00:00'),
+      offer('không ngày'),
+    ]);
+    await vi.waitFor(() => expect(offers.at(-1)?.map((o) => o.courtyardName)).toEqual(['hôm nay', 'ngày mai', 'không ngày']));
   });
 });

@@ -79,6 +79,8 @@ export class CourtYardBloc implements BlocBase {
   private bookingKey: string | undefined;
   /** The key the booking in preparation was saved under: it is never saved twice. */
   private savedKey: string | undefined;
+  /** Saves asked for that have not answered yet. */
+  private writing = 0;
 
   // A read answered after a later one started is dropped.
   private readonly courtReads = new LatestRead();
@@ -126,7 +128,8 @@ export class CourtYardBloc implements BlocBase {
     return new Promise<void>((resolve) => {
       this.store.fetchBookingSports(
         (offers) => {
-          if (latest()) this.bookingSports.next(offers);
+          // An offer of a day gone by can no longer be booked: it is not offered.
+          if (latest()) this.bookingSports.next(offers.filter((offer) => !isPastDay(offer.bookingDay)));
           resolve();
         },
         () => {
@@ -196,26 +199,28 @@ export class CourtYardBloc implements BlocBase {
     phone: string | null | undefined,
     onSuccess: (key: string) => void,
     onError: (message: string) => void,
+    onLandedLate: (key: string) => void = () => {},
   ): void {
+    const booking = this.bookingInPreparation;
+    const saved = this.savedKey;
+    // The day first: no phone is asked for a booking that cannot be made. The
+    // day picker is not the only way in: an offer of a past day, or a court
+    // page left open past midnight.
+    if (booking && saved === undefined && isPastDay(booking.bookingDay)) {
+      onError(PAST_DAY);
+      return;
+    }
     const message = phoneMessage(phone);
     if (message !== undefined) {
       onError(message);
       return;
     }
-    const booking = this.bookingInPreparation;
     if (!booking) {
       onError(FAILED_TEXT);
       return;
     }
-    const saved = this.savedKey;
     if (saved !== undefined) {
       queueMicrotask(() => onSuccess(saved));
-      return;
-    }
-    // The day picker is not the only way in: an offer of a past day, or a
-    // court page left open past midnight.
-    if (isPastDay(booking.bookingDay)) {
-      onError(PAST_DAY);
       return;
     }
     // The store says nothing at all without a player, which would leave the dialog up.
@@ -225,14 +230,25 @@ export class CourtYardBloc implements BlocBase {
     }
     booking.customerPhone = phone!;
     this.bookingKey ??= this.store.newBookingKey();
+    this.writing += 1;
     this.store.checkoutCourtYard(
       booking.makeJson(Share.user?.uid),
       (key) => {
+        this.writing -= 1;
         if (this.bookingInPreparation === booking && key !== '') this.savedKey = key;
         onSuccess(key);
       },
-      onError,
+      (message) => {
+        this.writing -= 1;
+        onError(message);
+      },
       this.bookingKey,
+      (key) => {
+        // Told once, and only while no tap waits for its own answer, which tells it then.
+        if (this.writing > 0 || this.savedKey !== undefined || this.bookingInPreparation !== booking || key === '') return;
+        this.savedKey = key;
+        onLandedLate(key);
+      },
     );
   }
 

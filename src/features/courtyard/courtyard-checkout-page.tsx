@@ -20,30 +20,44 @@ import './courtyard-checkout-page.css';
 export const BOOKED_TEXT =
   'Bạn đã đặt sân thành công, vui lòng vào mục quản lý sự kiện để theo dõi thông tin';
 
+function showBooked(context: BuildContext, key: string): void {
+  void NotificationDialog.show(
+    new ActionButton('Xác nhận', () => {
+      AppRouter.pop(context);
+      // Replaces this page: back from the booking leads to the page that opened checkout.
+      AppRouter.goToOrderCourtYardDetailPage(context, key);
+    }),
+    context,
+    VexaIcons.icSuccess,
+    BOOKED_TEXT,
+    // Back must not leave the player on a page that has booked already.
+    { backRunsAction: true },
+  );
+}
+
+/** A booking answered with the queued text that was stored afterwards, while this page is still there. */
+function actionLandedLate(context: BuildContext, key: string): void {
+  const { navigator, route } = context;
+  if (!navigator || !route || !navigator.stack.includes(route)) return;
+  // The notice of the queued booking gives way to its success.
+  navigator.popUntil((r) => r === route);
+  showBooked(context, key);
+}
+
 function actionCheckoutCOD(context: BuildContext, bloc: CourtYardBloc, phone: string): void {
   LoadingDialog.show(context);
   bloc.checkoutCourtYardFromBookingPage(
     phone,
     (key) => {
       LoadingDialog.hiden(context);
-      void NotificationDialog.show(
-        new ActionButton('Xác nhận', () => {
-          AppRouter.pop(context);
-          // Replaces this page: back from the booking leads to the page that opened checkout.
-          AppRouter.goToOrderCourtYardDetailPage(context, key);
-        }),
-        context,
-        VexaIcons.icSuccess,
-        BOOKED_TEXT,
-        // Back must not leave the player on a page that has booked already.
-        { backRunsAction: true },
-      );
+      showBooked(context, key);
     },
     (message) => {
       LoadingDialog.hiden(context);
       if (!message) return;
       void ConfirmDialog.show([new ActionButton('Xác nhận', () => AppRouter.pop(context))], context, message);
     },
+    (key) => actionLandedLate(context, key),
   );
 }
 

@@ -13,6 +13,8 @@ export function profileTooLong(fields: { name: string; phone: string; email: str
   );
 }
 
+export const EMAIL_NOT_ACCOUNT = 'Email phải là email đăng nhập của tài khoản, hoặc để trống.';
+
 /** Signing out and saving the profile. */
 export class ProfileBloc implements BlocBase {
   constructor(readonly auth: Pick<FBAuth, 'update' | 'signOut'> = new FBAuth()) {}
@@ -36,6 +38,11 @@ export class ProfileBloc implements BlocBase {
     onSuccess: UserCallback,
     onError: MessageCallback,
   ): void {
+    // The rules take only the account's own address (the one stored) or none.
+    if (email !== '' && email !== (Share.user?.email ?? '')) {
+      queueMicrotask(() => onError(EMAIL_NOT_ACCOUNT));
+      return;
+    }
     // The record's keys in their usual order.
     const map = {
       sex,

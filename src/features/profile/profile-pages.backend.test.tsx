@@ -231,7 +231,7 @@ describe('the profile update page', () => {
     await open();
     type('Tên', 'Tên mới');
     await signOutPlayer();
-    Share.user = Object.assign(new UserModel(), { uid: 'x' });
+    Share.user = Object.assign(new UserModel(), { uid: 'x', email: RECORD.email });
     const shown = await save();
     expect(shown.textContent).toContain('Có lỗi xảy ra trong quá trình update, vui lòng thử lại');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();

@@ -13,7 +13,7 @@ import { SexChoice } from '../../widgets/sex-choice';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { showErrorNotice } from '../../widgets/error-notice';
 import { isConnectionText } from '../../helper/store-texts';
-import { ProfileBloc, profileTooLong } from './profile-bloc';
+import { EMAIL_NOT_ACCOUNT, ProfileBloc, profileTooLong } from './profile-bloc';
 import './profile.css';
 
 /** The stored sex as a whole number; anything else reads as 1, so no NaN is ever written. */
@@ -89,7 +89,9 @@ export function UpdateProfilePage() {
         LoadingDialog.hiden(context);
         void showErrorNotice(
           context,
-          isConnectionText(message) ? message : 'Có lỗi xảy ra trong quá trình update, vui lòng thử lại',
+          isConnectionText(message) || message === EMAIL_NOT_ACCOUNT
+            ? message
+            : 'Có lỗi xảy ra trong quá trình update, vui lòng thử lại',
         );
       },
     );

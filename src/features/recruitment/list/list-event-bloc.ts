@@ -4,7 +4,7 @@ import { EndOfStream } from '../../../blocs/end-of-stream';
 import { Share } from '../../../common/share';
 import { ReadAgainOnReturn } from '../../../firebase/connection';
 import { FBRecruitment } from '../../../firebase/fb-recruitment';
-import { takeShownAhead, takeTappedAhead } from '../../../firebase/first-events';
+import { firstReadOr, takeShownAhead, takeTappedAhead } from '../../../first-screen/hand-off';
 import { GENERIC_ERROR } from '../../../helper/store-texts';
 import { sameDistrict } from '../../../helper/district-name';
 import { LatestRead } from '../../../helper/latest-read';
@@ -68,7 +68,7 @@ export class ListEventBloc implements BlocBase {
   private runs = 0;
 
   constructor(options: ListEventBlocOptions = {}) {
-    this.store = options.store ?? (() => new FBRecruitment());
+    this.store = options.store ?? (() => firstReadOr(new FBRecruitment()));
     this.now = options.now ?? (() => Date.now());
     this.shownAhead = options.shownAhead ?? takeShownAhead;
     this.tappedAhead = options.tappedAhead ?? takeTappedAhead;

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'rea
 import { BlocProvider } from '../../../blocs/bloc-base';
 import { AppRouter } from '../../../common/app-router';
 import { Share } from '../../../common/share';
-import { markFirstContent } from '../../../platform/first-paint';
+import { markFirstContent } from '../../../first-screen/hand-off';
 import { useBuildContext } from '../../../platform/navigation';
 import { useStream } from '../../../platform/streams';
 import { VexaIcons, VexaImage } from '../../../utils/vexa-icons';

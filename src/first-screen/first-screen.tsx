@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { CARD_TOKENS, cardTemplateName } from '../first-card-markup';
 import { EventSkeletons, ListEventView } from '../features/recruitment/list/list-event-page';
 import { EventItemDataLayer } from '../models/event-item-data-layer';
 import { EventStatus } from '../models/event-status';
 import { EventItemWidget } from '../widgets/event-item-widget';
-import { BottomBar } from './home-page';
+import { BottomBar } from '../pages/home-page';
+import { CARD_TOKENS, cardTemplateName } from './card-markup';
 
 /**
  * The events tab while it loads, as the app first draws it: written into

@@ -2,8 +2,7 @@ import type { DataSnapshot } from 'firebase/database';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventStatusOf } from '../models/event-status';
 import { HOUR, NOW, eventFixture } from '../testing/fixtures';
-import type { EarlyEventsProgress } from './early-read';
-import { eventReader, firstScreenAhead } from './first-events';
+import { eventReader, firstScreenAhead, type EarlyEventsProgress } from './hand-off';
 
 // An answer as the client hands it: children in order, each with its value.
 function answer(records: [string, unknown][]): DataSnapshot {

@@ -1,27 +1,21 @@
 // The first cards, drawn by the entry into the page's static copy of the
 // events tab as soon as the early read has them, before the app's code is
 // there; the app's first drawing replaces the copy with the same cards.
-import { cardMarkup } from './first-card-markup';
-import { followEventsRead, type EarlyEventsProgress } from './firebase/early-read';
-import { READ_AHEAD_LIMIT, firstScreenAhead, markShownAhead, markTappedAhead } from './firebase/first-events';
-import { eventCardOf } from './models/event-card';
-import { eventStatusOf } from './models/event-status';
-import { afterNextPaint } from './platform/first-paint';
+import { eventCardOf } from '../models/event-card';
+import { eventStatusOf } from '../models/event-status';
+import { cardMarkup } from './card-markup';
+import { READ_AHEAD_LIMIT, recordsRead } from './first-screen-ahead';
+import {
+  firstCardsShown,
+  firstScreenAhead,
+  followEventsRead,
+  markCardsDrawn,
+  markShownAhead,
+  markTappedAhead,
+} from './hand-off';
 
 // About one card's height, as the list's own slots.
 const CARD_HEIGHT = 132;
-
-// Settles once the cards drawn ahead are on screen; at once while none are.
-let drawnOnScreen: Promise<void> = Promise.resolve();
-
-/**
- * Settles once the cards the entry drew are on screen (bounded), so the
- * app's first drawing does not take them out before the browser has shown
- * them; at once when none were drawn. Never waits for the data.
- */
-export function firstCardsShown(): Promise<void> {
-  return drawnOnScreen;
-}
 
 /**
  * Follows the early read and draws the first screen's cards into the
@@ -39,7 +33,7 @@ export function drawFirstCardsOnArrival(): Promise<void> {
   const finish = () => {
     done = true;
     follow.stop();
-    void drawnOnScreen.then(settle);
+    void firstCardsShown().then(settle);
   };
   follow.stop = followEventsRead((progress) => {
     if (done) return;
@@ -50,7 +44,7 @@ export function drawFirstCardsOnArrival(): Promise<void> {
     const statusOf = (e: Parameters<typeof eventStatusOf>[0]) => eventStatusOf(e, now);
     const events = firstScreenAhead(progress, statusOf);
     if (!events) {
-      if (progress.complete || readAhead(progress) >= READ_AHEAD_LIMIT) finish();
+      if (progress.complete || recordsRead(progress) >= READ_AHEAD_LIMIT) finish();
       return;
     }
     // Nobody is signed in yet: the app's first cards flag no event as the player's.
@@ -65,18 +59,11 @@ export function drawFirstCardsOnArrival(): Promise<void> {
       const event = slot ? inView[Array.prototype.indexOf.call(list.children, slot)] : undefined;
       if (event) markTappedAhead(event);
     });
-    // One painted frame is enough: the app's own cards that replace these
-    // are the same, so what the player saw first stays the page's largest paint.
-    drawnOnScreen = afterNextPaint();
+    markCardsDrawn();
     // The app's first drawing takes the whole first screen, as it would from its own read.
     markShownAhead(events);
     finish();
   }, finish);
   if (done) follow.stop();
   return settled;
-}
-
-// The records of the early read so far.
-function readAhead(progress: EarlyEventsProgress): number {
-  return progress.pages.reduce((n, page) => n + page.size, 0);
 }

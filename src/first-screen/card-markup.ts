@@ -1,7 +1,7 @@
 // A card's markup for the page's static copy of the events tab: the app's
 // own card, rendered into index.html with these tokens in place of its
 // texts, filled in by the entry.
-import type { EventItemDataLayer } from './models/event-item-data-layer';
+import type { EventItemDataLayer } from '../models/event-item-data-layer';
 
 /** Where each of a card's texts goes in a card's markup. */
 export const CARD_TOKENS = {

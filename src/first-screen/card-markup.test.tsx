@@ -2,12 +2,12 @@
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { inertCopy } from '../scripts/first-screen.mjs';
-import { cardMarkup } from './first-card-markup';
-import { EventItemDataLayer } from './models/event-item-data-layer';
-import { EventStatus } from './models/event-status';
-import { FirstScreen } from './pages/first-screen';
-import { EventItemWidget } from './widgets/event-item-widget';
+import { inertCopy } from '../../scripts/first-screen.mjs';
+import { cardMarkup } from './card-markup';
+import { EventItemDataLayer } from '../models/event-item-data-layer';
+import { EventStatus } from '../models/event-status';
+import { FirstScreen } from './first-screen';
+import { EventItemWidget } from '../widgets/event-item-widget';
 
 // The page's copy as the build writes it.
 function builtScreen(): HTMLElement {

@@ -3,17 +3,18 @@ import type { DataSnapshot } from 'firebase/database';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { inertCopy } from '../scripts/first-screen.mjs';
-import type { EarlyEventsProgress } from './firebase/early-read';
-import { FirstScreen } from './pages/first-screen';
-import { HOUR, NOW, eventFixture } from './testing/fixtures';
+import { inertCopy } from '../../scripts/first-screen.mjs';
+import type { EarlyEventsProgress } from './hand-off';
+import { FirstScreen } from './first-screen';
+import { HOUR, NOW, eventFixture } from '../testing/fixtures';
 
 // The early read as the test plays it: what a follower is told, and when.
 const read = vi.hoisted(() => ({
   listener: undefined as ((progress: EarlyEventsProgress) => void) | undefined,
   ended: undefined as (() => void) | undefined,
 }));
-vi.mock('./firebase/early-read', () => ({
+vi.mock('./hand-off', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./hand-off')>()),
   followEventsRead: (listener: (progress: EarlyEventsProgress) => void, ended?: () => void) => {
     read.listener = listener;
     read.ended = ended;
@@ -65,7 +66,7 @@ afterEach(() => {
 describe('the first cards the entry draws, and when the app may take over', () => {
   it('draws a first screen as it arrives, settles once it is on screen, and keeps a tap on a card for the app', async () => {
     const { drawFirstCardsOnArrival } = await import('./first-cards');
-    const { takeShownAhead, takeTappedAhead } = await import('./firebase/first-events');
+    const { takeShownAhead, takeTappedAhead } = await import('./hand-off');
     const settling = drawFirstCardsOnArrival();
     read.listener!({ pages: [answer(recruiting(10))], complete: false });
     expect(copyCards()).toHaveLength(0);
@@ -98,7 +99,7 @@ describe('the first cards the entry draws, and when the app may take over', () =
     ],
   ])('settles at once, drawing nothing, when %s', async (_what, play) => {
     const { drawFirstCardsOnArrival } = await import('./first-cards');
-    const { takeShownAhead } = await import('./firebase/first-events');
+    const { takeShownAhead } = await import('./hand-off');
     const settling = drawFirstCardsOnArrival();
     play();
     expect(await settledYet(settling)).toBe(true);
