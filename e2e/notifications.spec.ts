@@ -72,6 +72,23 @@ test('a push that launched the app opens its event once the app is up', async ({
   await expect(page.getByRole('tab')).toHaveCount(4);
 });
 
+test('a push for an event that is not stored says so with the failed read\'s text and leaves the player on the home screen', async ({
+  page,
+}) => {
+  await open(page, '/?push=' + encodeURIComponent(JSON.stringify(push('event_detail', '-NvxNoSuchEvent0001'))));
+  const notice = page.getByTestId('notification-dialog');
+  await expect(notice).toContainText('Có lỗi xảy ra vui lòng thử lại');
+  await expect(detailPage(page)).toHaveCount(0);
+  await tap(page, notice.getByRole('button', { name: 'Xác nhận' }));
+  await expect(page.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true');
+
+  // Tapped with the app open, the same.
+  await deliver(page, 'resume', push('event_detail', '-NvxNoSuchEvent0002'));
+  await expect(notice).toContainText('Có lỗi xảy ra vui lòng thử lại');
+  await expect(detailPage(page)).toHaveCount(0);
+  await expect(page.getByText('1/1/1970')).toHaveCount(0);
+});
+
 test('a tapped push of type event brings back a new home; other types open nothing', async ({ page }) => {
   await openHome(page);
   await deliver(page, 'resume', push('event_detail'));

@@ -18,6 +18,7 @@ import { NotificationLocalManager, reminderPayload } from './notification-local-
 import { NotificationManager } from './notification-manager';
 import { TIME_STAMP_POINT_EVENT } from './reward-check';
 import { EnumNotificationType } from './vexa-notification-message';
+import { RecruitmentData } from '../models/recruitment-data';
 
 function mountRoot(): NavigatorState {
   render(<Navigator navigatorKey={navigationKey} home={<span>root home</span>} />);
@@ -58,25 +59,28 @@ beforeEach(async () => {
   NotificationLocalManager.useClient(local);
   await NotificationLocalManager.init();
   detail = vi.spyOn(AppRouter, 'gotoDetailEventPage');
+  // Every key names a stored event unless a test says otherwise.
+  DeeplinkFunction.useEventReader((key, ok) => queueMicrotask(() => ok(new RecruitmentData({ key, title: 'Sự kiện ' + key }))));
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   NotificationManager.useClient(undefined);
   NotificationLocalManager.useClient(undefined);
+  DeeplinkFunction.useEventReader(undefined);
   Share.fcmToken = undefined;
 });
 
 const openedEvent = () => detail.mock.calls.map(([, event]) => event);
 
 describe('deep links', () => {
-  it('event_detail opens that event on top of the current page, handing only its key', () => {
+  it('event_detail opens that event, as read by its key, on top of the current page', async () => {
     const nav = mountRoot();
     const covered = new PageRoute(() => <span>covered page</span>);
     act(() => void nav.push(covered));
-    act(() => DeeplinkFunction.goToScreen(EnumNotificationType.EVENT_DETAIL, { event_key: '-Nk1' }));
+    await act(async () => DeeplinkFunction.goToScreen(EnumNotificationType.EVENT_DETAIL, { event_key: '-Nk1' }));
     expect(nav.stack.map((r) => r.name ?? r.id)).toEqual(['/', covered.id, nav.topRoute!.id]);
-    expect(openedEvent()).toEqual([expect.objectContaining({ key: '-Nk1', title: '', startAt: 0, endAt: 0 })]);
+    expect(openedEvent()).toEqual([expect.objectContaining({ key: '-Nk1', title: 'Sự kiện -Nk1' })]);
     expect(screen.getByText('covered page')).toBeTruthy();
   });
 
@@ -104,6 +108,16 @@ describe('deep links', () => {
     expect(detail).not.toHaveBeenCalled();
   });
 
+  it('a key that names no stored event opens nothing and says so over the page the player is on', async () => {
+    DeeplinkFunction.useEventReader((_key, _ok, fail) => queueMicrotask(() => fail('Có lỗi xảy ra vui lòng thử lại')));
+    const nav = mountRoot();
+    await act(async () => DeeplinkFunction.goToScreen(EnumNotificationType.EVENT_DETAIL, { event_key: '-Ngone' }));
+    expect(detail).not.toHaveBeenCalled();
+    expect(screen.getByText('root home')).toBeTruthy();
+    expect(screen.getByTestId('notification-dialog').textContent).toContain('Có lỗi xảy ra vui lòng thử lại');
+    expect(nav.stack).toHaveLength(2);
+  });
+
   it('a link that comes before the root navigator opens once it is on screen', async () => {
     DeeplinkFunction.goToScreen(EnumNotificationType.EVENT_DETAIL, { event_key: '-Nearly' });
     expect(detail).not.toHaveBeenCalled();
@@ -127,7 +141,7 @@ describe('push handlers', () => {
     ]);
     expect(JSON.parse(local.shown[1].payload)).toEqual(push('event_detail', '-Nfg2'));
     expect(nav.stack).toHaveLength(1);
-    act(() => local.setup!.onSelect(local.shown[1].payload));
+    await act(async () => local.setup!.onSelect(local.shown[1].payload));
     expect(openedEvent().map((e) => e.key)).toEqual(['-Nfg2']);
   });
 
@@ -145,13 +159,13 @@ describe('push handlers', () => {
     expect(detail).not.toHaveBeenCalled();
   });
 
-  it('a later set-up replaces the handlers, so one tap opens one page', () => {
+  it('a later set-up replaces the handlers, so one tap opens one page', async () => {
     const nav = mountRoot();
     const client = new BrowserPushClient(undefined);
     NotificationManager.useClient(client);
     NotificationManager.config();
     NotificationManager.config();
-    act(() => client.deliver('resume', push('event_detail', '-Nonce')));
+    await act(async () => client.deliver('resume', push('event_detail', '-Nonce')));
     expect(nav.stack).toHaveLength(2);
   });
 
