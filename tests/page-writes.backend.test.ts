@@ -3,13 +3,26 @@
 // rules must take each, at the edges the forms allow.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogLevel } from 'firebase/app';
+import { ref, update } from 'firebase/database';
+import { firebaseDatabase } from '../src/firebase/app';
 import { Share } from '../src/common/share';
 import { FBAuth, type MessageCallback, type UserCallback } from '../src/firebase/fb-auth';
 import { FBCourtYards } from '../src/firebase/fb-court-yards';
 import { FBGoogleMaps } from '../src/firebase/fb-google-maps';
 import { FBRecruitment } from '../src/firebase/fb-recruitment';
-import { EMAIL_NOT_ACCOUNT, ProfileBloc } from '../src/features/profile/profile-bloc';
-import { LevelUser, SingingCharacter, type UserCreateEventBloc } from '../src/features/recruitment/create/user-create-event-bloc';
+import { accountError, nameError } from '../src/features/authen/login-bloc';
+import { phoneMessage } from '../src/features/courtyard/courtyard-bloc';
+import { EMAIL_NOT_ACCOUNT, ProfileBloc, profileFieldMessage } from '../src/features/profile/profile-bloc';
+import { AddNewLocationBloc } from '../src/features/recruitment/maps/add-new-location-bloc';
+import {
+  COUNT_DIGITS,
+  LevelUser,
+  SingingCharacter,
+  UserCreateEventBloc,
+  digitsOnly,
+} from '../src/features/recruitment/create/user-create-event-bloc';
+import { AddNewLocationStatus } from '../src/models/map-modes';
+import type { BuildContext } from '../src/platform/navigation';
 import { AddressCourYardData } from '../src/models/address-couryard-data';
 import type { CourtYardModel } from '../src/models/courtyard-model';
 import { clearAccounts, databaseValue, resetDatabase } from './backend';
@@ -180,5 +193,145 @@ describe('the other pages’ writes', () => {
     const store = new FBRecruitment();
     expect((await settle((ok, fail) => store.addParticipant('-Nvx2027PageWrite001', uid, ok, fail))).ok).toBe(true);
     expect((await settle((ok, fail) => store.removeParticipant('-Nvx2027PageWrite001', uid, ok, fail))).ok).toBe(true);
+  });
+});
+
+// Each case runs through the form's own check and, as it is, through the rules.
+// "form only": the form asks more than the rules (a shortest length, the
+// registration's number shape); a form that lets through what the rules
+// refuse would end in the generic failure text instead of a field message.
+type Verdict = 'stored' | 'refused' | 'form only';
+interface FormField {
+  passes: (typed: string) => boolean;
+  /** Whether the rules store the text the form hands on, written as the page's store writes it. */
+  stores: (uid: string, typed: string) => Promise<boolean>;
+}
+
+const refusal = (error: unknown) => {
+  if (/permission/i.test(String(error))) return false;
+  throw error;
+};
+const recordField = (key: string) => (uid: string, text: string) =>
+  update(ref(firebaseDatabase(), `users/${uid}`), { [key]: text }).then(() => true, refusal);
+const created = async (uid: string, edit: (form: UserCreateEventBloc) => void) =>
+  (await settle((ok, fail) => new FBRecruitment().createEvent(formEventData(uid, edit), ok, fail, new FBRecruitment().newEventKey()))).ok;
+/** What the count field keeps of a typed text. */
+const countKept = (typed: string) => digitsOnly(typed).slice(0, COUNT_DIGITS);
+const form = new UserCreateEventBloc();
+
+const FIELDS: Record<string, FormField> = {
+  'the profile phone': {
+    passes: (t) => profileFieldMessage({ name: '', phone: t, email: '', description: '' }) === undefined,
+    stores: recordField('phone'),
+  },
+  'the registration account, as a phone': { passes: (t) => accountError(t) === undefined, stores: recordField('phone') },
+  'the registration name': { passes: (t) => nameError(t) === undefined, stores: recordField('name') },
+  'the checkout phone': {
+    passes: (t) => phoneMessage(t) === undefined,
+    stores: async (uid, t) =>
+      (await settle((ok, fail) => new FBCourtYards().checkoutCourtYard(courtBooking(uid, 2, t) as never, ok, fail, new FBCourtYards().newBookingKey())))
+        .ok,
+  },
+  'the event title': { passes: (t) => form.validateTextfieldTitle(t) === undefined, stores: (uid, t) => created(uid, (f) => (f.title = t)) },
+  'the event text': {
+    passes: (t) => form.validateTextfieldDescription(t) === undefined,
+    stores: (uid, t) => created(uid, (f) => (f.des = t)),
+  },
+  'the event player count': {
+    passes: (t) => form.validateQuantity(countKept(t)) === undefined,
+    stores: (uid, t) => created(uid, (f) => (f.quatity = countKept(t))),
+  },
+};
+
+/** A long text named by its start and length, so the case's name stays short. */
+const named = (text: string) => (text.length > 24 ? `${JSON.stringify(text.slice(0, 6))}… of ${text.length} units` : JSON.stringify(text));
+
+describe('what a form lets through, the rules store', () => {
+  const cases: [string, string, Verdict][] = [
+    ['the profile phone', '0912345678', 'stored'],
+    ['the profile phone', '+84 912 345 678', 'stored'],
+    ['the profile phone', '(028) 3823-4567', 'stored'],
+    ['the profile phone', '0912.345.678', 'stored'],
+    ['the profile phone', '', 'stored'],
+    ['the profile phone', '+' + '0'.repeat(20), 'stored'],
+    ['the profile phone', '0'.repeat(21), 'refused'],
+    ['the profile phone', '0912abc678', 'refused'],
+    ['the profile phone', 'Số 0912345678', 'refused'],
+    ['the profile phone', '++84912345678', 'refused'],
+    ['the profile phone', '0912 345 678 +', 'refused'],
+    ['the profile phone', '0912345678#1', 'refused'],
+    ['the profile phone', '0912\n345678', 'refused'],
+    // Full-width digits, as some keyboards type them.
+    ['the profile phone', '０９１２３４５６７８', 'refused'],
+    ['the registration account, as a phone', '0912345678', 'stored'],
+    ['the registration account, as a phone', '+90912345678', 'stored'],
+    ['the registration account, as a phone', '+84 912 345 678', 'form only'],
+    ['the registration account, as a phone', '0912abc678', 'refused'],
+    ['the registration name', 'Nguyễn Bình', 'stored'],
+    ['the registration name', '😀'.repeat(150), 'stored'],
+    ['the registration name', '😀'.repeat(150) + 'a', 'refused'],
+    ['the registration name', 'Bình', 'form only'],
+    ['the checkout phone', '0987654321', 'stored'],
+    ['the checkout phone', 'abcdefghij', 'refused'],
+    ['the checkout phone', '098765432', 'refused'],
+    ['the checkout phone', '09876543210', 'refused'],
+    ['the checkout phone', '098 765 43', 'refused'],
+    ['the checkout phone', '+987654321', 'refused'],
+    ['the checkout phone', '０９８７６５４３２１', 'refused'],
+    ['the checkout phone', '', 'refused'],
+    ['the event title', 'Đánh đôi tối nay', 'stored'],
+    ['the event title', '\n\tĐánh đôi tối nay', 'stored'],
+    ['the event title', 'T'.repeat(3000), 'stored'],
+    ['the event title', 'T'.repeat(3001), 'refused'],
+    ['the event title', ' '.repeat(3000), 'refused'],
+    ['the event title', '\u3000'.repeat(20), 'refused'],
+    ['the event title', 'Đánh đôi', 'form only'],
+    ['the event text', 'D'.repeat(3000), 'stored'],
+    ['the event text', 'D'.repeat(3001), 'refused'],
+    ['the event text', '\n'.repeat(30), 'refused'],
+    ['the event text', 'Cần hai bạn', 'form only'],
+    ['the event player count', '4', 'stored'],
+    ['the event player count', '0', 'stored'],
+    ['the event player count', '999', 'stored'],
+    // The field keeps the first three digits and drops anything else typed.
+    ['the event player count', '1000', 'stored'],
+    ['the event player count', '-5 người', 'stored'],
+    ['the event player count', '', 'refused'],
+    ['the event player count', '１２', 'refused'],
+  ];
+  it.each(cases.map(([field, typed, verdict]) => [field, named(typed), verdict, typed]))('%s %s: %s', async (field, _named, verdict, typed) => {
+    const uid = await signInPlayer();
+    const { passes, stores } = FIELDS[field];
+    expect([passes(typed), await stores(uid, typed)]).toEqual(
+      { stored: [true, true], refused: [false, false], 'form only': [false, true] }[verdict],
+    );
+  });
+
+  // The map reports its centre as panned: past the date line it can be 200° east.
+  it.each<[number, number, number]>([
+    [21.028511, 105.804817, 105.804817],
+    [-85.0511287798066, 180, 180],
+    [10, 200, -160],
+    [10, -190, 170],
+    [-10, 540.5, -179.5],
+    [1e-7, -1e-7, -1e-7],
+  ])('a court picked with the map centred at %s, %s is stored at longitude %s', async (lat, lng, stored) => {
+    await signInPlayer();
+    const close = vi.fn();
+    const report = vi.fn();
+    const page = new AddNewLocationBloc(AddNewLocationStatus.add_new, {
+      geocoder: {
+        placemarksFromCoordinates: async () => [{ featureName: 'Ngõ 5', subLocality: 'Láng Hạ', subAdminArea: 'Đống Đa', addressLine: 'Ngõ 5, Láng Hạ' }],
+      },
+      close,
+      report,
+    });
+    await page.onCameraIdle({ target: { lat, lng }, zoom: 16 });
+    page.onChangeYardName('Sân mới');
+    page.pressedSaveNewLocation({} as BuildContext);
+    await vi.waitFor(() => expect(close.mock.calls.length + report.mock.calls.length).toBe(1), { timeout: 5000 });
+    expect(report).not.toHaveBeenCalled();
+    const court = close.mock.calls[0][1] as CourtYardModel;
+    expect([Number(court.courtyardLati), Number(court.courtyardLongi)]).toEqual([lat, stored]);
   });
 });

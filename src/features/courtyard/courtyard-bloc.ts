@@ -11,10 +11,11 @@ import { wholeNumber } from '../../helper/parse-model';
 import type { BookingModel } from '../../models/booking-model';
 import type { CheckoutCourtYardModel } from '../../models/checkout-courtyard-model';
 import type { CourtYardModel } from '../../models/courtyard-model';
+import { PHONE_INVALID } from '../../validations/text-limits';
 import { SIGN_IN_FIRST } from '../../widgets/ask-to-sign-in';
 
 export const PHONE_MISSING = 'Vui lòng nhập số điện thoại';
-export const PHONE_INVALID = 'Số điện thoại nhập không hợp lệ';
+export { PHONE_INVALID };
 export const PAST_DAY = 'Ngày đặt sân đã qua, vui lòng chọn ngày khác';
 /** The generic failure text of the stores, also shown for a failed read. */
 export const FAILED_TEXT = GENERIC_ERROR;

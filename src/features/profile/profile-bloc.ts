@@ -1,13 +1,21 @@
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { FBAuth, type MessageCallback, type UserCallback } from '../../firebase/fb-auth';
-import { FieldLimit, tooLongMessage } from '../../validations/text-limits';
+import { FieldLimit, PHONE_CHARACTERS, PHONE_INVALID, tooLongMessage } from '../../validations/text-limits';
 
-/** The message of the first field, in the page's order, that is longer than the rules store; nothing when all fit. */
-export function profileTooLong(fields: { name: string; phone: string; email: string; description: string }): string | undefined {
+/** The phone's message: its length first, then a character the rules do not store. */
+function phoneMessage(phone: string): string | undefined {
+  return (
+    tooLongMessage('Số điện thoại', phone.replace(/^\+/, ''), FieldLimit.playerPhone) ??
+    (PHONE_CHARACTERS.test(phone) ? undefined : PHONE_INVALID)
+  );
+}
+
+/** The message of the first field, in the page's order, that the rules would refuse; nothing when all pass. */
+export function profileFieldMessage(fields: { name: string; phone: string; email: string; description: string }): string | undefined {
   return (
     tooLongMessage('Tên', fields.name, FieldLimit.playerName) ??
-    tooLongMessage('Số điện thoại', fields.phone.replace(/^\+/, ''), FieldLimit.playerPhone) ??
+    phoneMessage(fields.phone) ??
     tooLongMessage('Email', fields.email, FieldLimit.playerEmail) ??
     tooLongMessage('Giới thiệu bản thân', fields.description, FieldLimit.selfIntroduction)
   );

@@ -160,9 +160,11 @@ describe('the profile update page', () => {
     ['Tên', 'Tên không được dài quá 300 ký tự', '😀'.repeat(150) + 'a'],
     // A leading "+" is not counted.
     ['Sđt', 'Số điện thoại không được dài quá 20 ký tự', '+' + '0'.repeat(21)],
+    // Within the length, a letter the rules do not store.
+    ['Sđt', 'Số điện thoại nhập không hợp lệ', '0912 abc 678'],
     ['Email', 'Email không được dài quá 300 ký tự', '😀'.repeat(150) + 'a'],
     ['Giới thiệu bản thân', 'Giới thiệu bản thân không được dài quá 3000 ký tự', '😀'.repeat(1500) + 'a'],
-  ])('names the limit of "%s" one unit past it, and sends nothing', async (label, message, typed) => {
+  ])('names what the rules refuse in "%s", and sends nothing', async (label, message, typed) => {
     const { uid, update } = await open();
     type(label, typed);
     const shown = await save();

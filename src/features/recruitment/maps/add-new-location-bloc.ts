@@ -14,7 +14,7 @@ import { deviceLocation, type LocationPermission, type LocationReading, type Loc
 import type { BuildContext } from '../../../platform/navigation';
 import { ActionButton } from '../../../widgets/confirm-dialog';
 import { BitMapDescriptorFromSvgAsset } from '../../../widgets/map/bitmap-descriptor';
-import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../../widgets/map/map-types';
+import { latLng, type CameraPosition, type LatLng, type MapController, type MapMarker, type MarkerIcon } from '../../../widgets/map/map-types';
 import { NotificationDialog } from '../../../widgets/notification-dialog';
 import { VexaIcons } from '../../../utils/vexa-icons';
 import { FieldLimit, tooLongMessage } from '../../../validations/text-limits';
@@ -274,8 +274,11 @@ export class AddNewLocationBloc implements BlocBase {
     controller.animateCamera({ target });
   }
 
-  private getAddressFromLocation(target: LatLng): Promise<void> {
-    if (!isFinitePoint(target)) return Promise.resolve();
+  private getAddressFromLocation(centre: LatLng): Promise<void> {
+    if (!isFinitePoint(centre)) return Promise.resolve();
+    // The map reports a centre panned past the date line as it is (200° east);
+    // the point is saved as the place on the globe, where the rules take it.
+    const target = latLng(centre.lat, centre.lng);
     return this.addressReads.run(
       () => this.geocoder.placemarksFromCoordinates(target.lat, target.lng),
       (placemarks) => {
