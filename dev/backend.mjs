@@ -31,42 +31,35 @@ export function freePort() {
   });
 }
 
-// Demo times are written as Vietnam wall-clock times (UTC+7, no daylight
-// saving) for the week of Monday 2027-01-04. They are moved by whole days to
-// the current week and set at the same wall-clock time in this machine's own
-// zone, so an offer for today is today's local midnight wherever the
-// backend runs (a machine on UTC would otherwise see it as yesterday evening).
-const DEMO_BASE_DAY = new Date(2027, 0, 4);
-const DEMO_ZONE_OFFSET_MS = 7 * 3600000;
+// Demo times are Vietnam times (UTC+7, no daylight saving) in the week of
+// Monday 2027-01-04, whose titles name their weekdays. They are moved by
+// whole weeks onto the week that holds `now` in Vietnam, so every event keeps
+// its weekday and its hour on a Vietnamese phone, whatever this machine's zone.
+const DAY_MS = 86400000;
+const WEEK_MS = 7 * DAY_MS;
+const VIETNAM_OFFSET_MS = 7 * 3600000;
+// Monday 2027-01-04 00:00 in Vietnam.
+const DEMO_WEEK_START = Date.UTC(2027, 0, 4) - VIETNAM_OFFSET_MS;
 
-function dayShiftMs(now = new Date()) {
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const days = Math.round((today.getTime() - DEMO_BASE_DAY.getTime()) / 86400000);
-  return (ms) => {
-    const wall = new Date(ms + DEMO_ZONE_OFFSET_MS);
-    return new Date(
-      wall.getUTCFullYear(),
-      wall.getUTCMonth(),
-      wall.getUTCDate() + days,
-      wall.getUTCHours(),
-      wall.getUTCMinutes(),
-      wall.getUTCSeconds(),
-      wall.getUTCMilliseconds(),
-    ).getTime();
-  };
+function weekShiftMs(now = new Date()) {
+  const vietnamDay = Math.floor((now.getTime() + VIETNAM_OFFSET_MS) / DAY_MS);
+  // Day 0 (1970-01-01) was a Thursday, three days after a Monday.
+  const monday = vietnamDay - ((((vietnamDay + 3) % 7) + 7) % 7);
+  const weekStart = monday * DAY_MS - VIETNAM_OFFSET_MS;
+  return Math.round((weekStart - DEMO_WEEK_START) / WEEK_MS) * WEEK_MS;
 }
 
 export function loadDemoData(now = new Date()) {
   const file = join(here, 'demo-data.json');
   if (!existsSync(file)) return {};
   const data = JSON.parse(readFileSync(file, 'utf8'));
-  const shift = dayShiftMs(now);
+  const shift = weekShiftMs(now);
   for (const ev of Object.values(data.recruiment ?? {})) {
-    if (typeof ev.startAt === 'number') ev.startAt = shift(ev.startAt);
-    if (typeof ev.endAt === 'number') ev.endAt = shift(ev.endAt);
+    if (typeof ev.startAt === 'number') ev.startAt += shift;
+    if (typeof ev.endAt === 'number') ev.endAt += shift;
   }
   for (const offer of Object.values(data.booking_courtyard ?? {})) {
-    if (typeof offer.booking_day === 'number') offer.booking_day = shift(offer.booking_day);
+    if (typeof offer.booking_day === 'number') offer.booking_day += shift;
   }
   return data;
 }

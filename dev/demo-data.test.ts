@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectDatabaseEmulator, get, getDatabase, goOffline, ref } from 'firebase/database';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import data from './demo-data.json';
 import accounts from './demo-accounts.json';
+// @ts-expect-error plain JS module of the local backend
+import { freePort } from './backend.mjs';
 
 // The shape the app relies on, loose where the app reads leniently.
 interface Slot {
@@ -24,6 +28,7 @@ interface DemoTree {
   }>;
   booking_courtyard: Record<string, {
     sport_id: unknown;
+    description: string;
     booking_day: unknown;
     checkout_times: Slot[];
     courtyard_type: CourtType;
@@ -32,6 +37,7 @@ interface DemoTree {
   users: Record<string, { email: string }>;
   recruiment: Record<string, {
     sport_id: unknown;
+    title: string;
     courtyard_id: string;
     courtyard_district: string;
     user_id: string;
@@ -170,28 +176,146 @@ describe('event times', () => {
   });
 });
 
+// As a phone in Vietnam shows a time: its weekday (0 for Sunday), day and hour.
+const VIETNAM = 'Asia/Ho_Chi_Minh';
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+function inVietnam(ms: number) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', {
+      timeZone: VIETNAM,
+      weekday: 'short',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(ms)
+      .map((p) => [p.type, p.value]),
+  );
+  return { weekday: WEEKDAYS.indexOf(parts.weekday), day: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };
+}
+
+// The weekday a demo text names, if any ("tối thứ Hai", "Chủ nhật", "cuối tuần" for Saturday).
+function namedWeekday(text: string): number | undefined {
+  const named = /thứ (Hai|Ba|Tư|Năm|Sáu|Bảy)|Chủ nhật|cuối tuần/i.exec(text);
+  if (!named) return undefined;
+  if (!named[1]) return /Chủ nhật/i.test(named[0]) ? 0 : 6;
+  return ['Hai', 'Ba', 'Tư', 'Năm', 'Sáu', 'Bảy'].indexOf(named[1]) + 1;
+}
+
+type Times = { events: Record<string, [number, number]>; offers: Record<string, number> };
+
+function timesOf(tree: { recruiment: Record<string, { startAt: number; endAt: number }>; booking_courtyard: Record<string, { booking_day: number }> }): Times {
+  return {
+    events: Object.fromEntries(Object.entries(tree.recruiment).map(([k, e]) => [k, [e.startAt, e.endAt]])),
+    offers: Object.fromEntries(Object.entries(tree.booking_courtyard).map(([k, o]) => [k, o.booking_day])),
+  };
+}
+
+/**
+ * Moved demo times as a Vietnamese phone reads them, held against the demo
+ * file: each keeps its weekday and hour, the weekday its text names, and
+ * falls in the week (Monday to Sunday in Vietnam) that starts on `monday`.
+ */
+function expectMovedOnto(moved: Times, monday: string) {
+  const file = timesOf(tree as unknown as Parameters<typeof timesOf>[0]);
+  const weekOf = (day: string) => {
+    const first = Date.parse(`${day}T00:00:00+07:00`);
+    return (ms: number) => ms >= first && ms < first + 7 * 86400000;
+  };
+  const inDemoWeek = weekOf('2027-01-04');
+  const inWeek = weekOf(monday);
+  const weekdayAndTime = (ms: number) => {
+    const { weekday, time } = inVietnam(ms);
+    return { weekday, time };
+  };
+  for (const [key, [start, end]] of Object.entries(file.events)) {
+    const [movedStart, movedEnd] = moved.events[key];
+    expect([key, weekdayAndTime(movedStart)]).toEqual([key, weekdayAndTime(start)]);
+    expect(movedEnd - movedStart, key).toBe(end - start);
+    const named = namedWeekday(tree.recruiment[key].title);
+    if (named !== undefined) expect(inVietnam(movedStart).weekday, key).toBe(named);
+    // The event before the demo week stays over, the others land in the week.
+    if (inDemoWeek(start)) expect(inWeek(movedStart), key).toBe(true);
+    else expect(inWeek(movedStart) || movedEnd > Date.parse(`${monday}T00:00:00+07:00`), key).toBe(false);
+  }
+  for (const [key, day] of Object.entries(file.offers)) {
+    const shown = inVietnam(moved.offers[key]);
+    expect([key, shown.time, shown.weekday]).toEqual([key, '00:00', inVietnam(day).weekday]);
+    expect(inWeek(moved.offers[key]), key).toBe(true);
+    const named = namedWeekday(tree.booking_courtyard[key].description);
+    if (named !== undefined) expect(shown.weekday, key).toBe(named);
+  }
+  expect(inVietnam(moved.offers['1']).day).toBe(monday);
+}
+
 describe('demo days moved to the current week', () => {
-  // The backend runs in whatever zone its machine has; the offer written for
-  // the base Monday must become today's local midnight there, and an event's
-  // hour must stay its wall-clock hour.
-  const script = `
+  // The backend runs in whatever zone its machine has; the demo week must land
+  // on the week a phone in Vietnam is in, by whole weeks.
+  const script = (now: number) => `
     import { loadDemoData } from './dev/backend.mjs';
-    const now = new Date(2027, 4, 12, 21, 30);
-    const data = loadDemoData(now);
-    const offer = new Date(data.booking_courtyard['1'].booking_day);
-    const event = new Date(data.recruiment['-Nvx2027DemoEvt00002'].startAt);
-    console.log(JSON.stringify({
-      offer: [offer.getFullYear(), offer.getMonth(), offer.getDate(), offer.getHours(), offer.getMinutes()],
-      event: [event.getHours(), event.getMinutes()],
-    }));
+    const data = loadDemoData(new Date(${now}));
+    console.log(JSON.stringify(data));
   `;
-  it.each(['Asia/Ho_Chi_Minh', 'UTC', 'America/New_York', 'Pacific/Kiritimati'])('in %s', (zone) => {
-    const out = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
+  it.each([
+    // Wednesday evening in Vietnam.
+    ['2027-05-12T21:30:00+07:00', '2027-05-10'],
+    // Monday 00:30 in Vietnam, still Sunday on UTC and in New York.
+    ['2027-05-17T00:30:00+07:00', '2027-05-17'],
+    // Sunday 23:59 in Vietnam, already Monday in Kiritimati.
+    ['2027-05-16T23:59:00+07:00', '2027-05-10'],
+    // The demo week itself, and a week in another year.
+    ['2027-01-10T12:00:00+07:00', '2027-01-04'],
+    ['2026-12-31T08:00:00+07:00', '2026-12-28'],
+  ])('at %s the week of %s, in every zone', (now, monday) => {
+    for (const zone of [VIETNAM, 'UTC', 'America/New_York', 'Pacific/Kiritimati']) {
+      const out = execFileSync(process.execPath, ['--input-type=module', '-e', script(Date.parse(now))], {
+        cwd: join(dirname(fileURLToPath(import.meta.url)), '..'),
+        env: { ...process.env, TZ: zone },
+        encoding: 'utf8',
+      });
+      expectMovedOnto(timesOf(JSON.parse(out)), monday);
+    }
+  });
+});
+
+describe('the backend started on a machine on UTC', () => {
+  it('serves the demo in this week of Vietnam, as a phone there reads it', { timeout: 90000 }, async () => {
+    const ports = { DEV_AUTH_PORT: await freePort(), DEV_DB_PORT: await freePort(), DEV_PUSH_PORT: await freePort() };
+    const backend = spawn(process.execPath, ['dev/backend.mjs'], {
       cwd: join(dirname(fileURLToPath(import.meta.url)), '..'),
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
+      env: { ...process.env, TZ: 'UTC', ...Object.fromEntries(Object.entries(ports).map(([k, v]) => [k, String(v)])) },
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    // 2027-01-04 19:00 in Vietnam is the base Monday's second event.
-    expect(JSON.parse(out)).toEqual({ offer: [2027, 4, 12, 0, 0], event: [19, 0] });
+    const app = initializeApp(
+      { apiKey: 'demo-key', projectId: 'demo-vexa', databaseURL: `ws://127.0.0.1:${ports.DEV_DB_PORT}?ns=demo-vexa` },
+      'demo-week-test',
+    );
+    const db = getDatabase(app);
+    try {
+      await new Promise<void>((resolve, reject) => {
+        let said = '';
+        backend.stdout.on('data', (chunk: Buffer) => {
+          said += chunk.toString();
+          if (said.includes('Local backend ready')) resolve();
+        });
+        backend.on('exit', (code) => reject(new Error(`the backend ended (${code}) before it was ready`)));
+      });
+      connectDatabaseEmulator(db, '127.0.0.1', ports.DEV_DB_PORT);
+      const [events, offers] = await Promise.all([get(ref(db, 'recruiment')), get(ref(db, 'booking_courtyard'))]);
+      const today = inVietnam(Date.now());
+      const monday = inVietnam(Date.parse(`${today.day}T12:00:00+07:00`) - ((today.weekday + 6) % 7) * 86400000).day;
+      expectMovedOnto(timesOf({ recruiment: events.val(), booking_courtyard: offers.val() }), monday);
+    } finally {
+      goOffline(db);
+      await deleteApp(app);
+      if (backend.exitCode === null && backend.signalCode === null) {
+        const ended = new Promise((resolve) => backend.once('exit', resolve));
+        backend.kill('SIGTERM');
+        await ended;
+      }
+    }
   });
 });

@@ -8,9 +8,13 @@ const control = () => {
   return c;
 };
 
-/** The demo data as `npm start` seeds it, its days moved to this week. */
+/**
+ * The demo data as `npm start` seeds it, moved one week on: the whole demo
+ * week then lies ahead of the backend's clock whatever today's weekday, as
+ * joins and bookings need (the rules and the pages judge by the real time).
+ */
 export function demoData(): Record<string, unknown> {
-  return loadDemoData();
+  return loadDemoData(new Date(Date.now() + 7 * 86_400_000));
 }
 
 export async function resetDatabase(data: unknown): Promise<void> {

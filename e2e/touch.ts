@@ -127,6 +127,16 @@ export async function flick(page: Page, over: Locator, dy: number, { below }: { 
   await drag(page, { x, y: middle - dy / 2 }, { x, y: middle + dy / 2 }, { steps: 6, stepMs: 12 });
 }
 
+/** A quick leftward (negative `dx`) or rightward flick across the middle of the element's part on screen. */
+export async function flickSideways(page: Page, over: Locator, dx: number): Promise<void> {
+  const part = await visiblePart(page, over);
+  const left = Math.max(part.left, 0);
+  const right = Math.min(part.right, page.viewportSize()!.width);
+  const x = (left + right) / 2;
+  const y = (part.top + part.bottom) / 2;
+  await drag(page, { x: x - dx / 2, y }, { x: x + dx / 2, y }, { steps: 6, stepMs: 12 });
+}
+
 /**
  * Flicks the list up until `target` is fully in its visible part, above
  * `below` (the bottom bar, a button bar) if given. Fails when the list stops

@@ -11,6 +11,8 @@ const MODULE = '/src/first-screen/first-screen.tsx';
 // The app's code, which the entry imports as soon as it has sent its read.
 const APP_CHUNK = 'src/app-start.tsx';
 
+const isAppChunk = (chunk) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${APP_CHUNK}`) ?? false;
+
 /**
  * The page's list of the app chunk, its static imports and its styles, in
  * a template the entry puts into the page once it has sent its read, so
@@ -18,7 +20,7 @@ const APP_CHUNK = 'src/app-start.tsx';
  */
 function appCodeList(bundle, base) {
   const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-  const app = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(`/${APP_CHUNK}`));
+  const app = chunks.find(isAppChunk);
   if (!app) return [];
   const files = new Set();
   const styles = new Set();
@@ -73,6 +75,8 @@ export function firstScreen() {
   let base = '/';
   return {
     name: 'vexa-first-screen',
+    // After the build's own steps, so the hint stays the first line.
+    enforce: 'post',
     // The build's own root, not the working folder, is where the components are.
     configResolved(config) {
       root = config.root;
@@ -80,6 +84,18 @@ export function firstScreen() {
     },
     configureServer(server) {
       devServer = server;
+    },
+    // The entry and the app chunk run nearly all their code at start: the
+    // browser compiles them whole while they download, off the page's
+    // thread, instead of function by function as the first screen runs.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || isAppChunk(chunk))) continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
     },
     transformIndexHtml: (html, ctx) => transform(html, ctx),
   };

@@ -58,6 +58,8 @@ describe('the events the form writes', () => {
     ['single players, no level', {}],
     ['teams at a good level', { character: SingingCharacter.teams, level: LevelUser.good }],
     ['a court added on a map, which has no picture', { courtYardsData: MAP_COURT }],
+    // As long as the form lets them be: the rules count an emoji as two.
+    ['the longest title, description and count', { title: '🏸'.repeat(1500), des: '🏸'.repeat(1500), quatity: '012' }],
   ])('pass the rules: %s', async (_, init) => {
     const uid = await signInPlayer();
     const bloc = filled(init);

@@ -381,9 +381,12 @@ describe('the app’s own writes', () => {
   type Stored = { courtyards: Record<string, unknown>; checkout_courtyard?: Record<string, unknown> };
   const stored = async () => (await databaseValue()) as Stored;
 
+  // A week on, the demo's events and offers are all still to come whatever today's weekday.
+  const weekOn = () => loadDemoData(new Date(Date.now() + 7 * 86_400_000)) as Demo;
+
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const demo = loadDemoData() as Demo;
+    const demo = weekOn();
     demo.users[alice] = { name: 'Alice' };
     await resetDatabase(demo);
     await as('alice');
@@ -404,7 +407,7 @@ describe('the app’s own writes', () => {
     form.onCourtChosen(courts.ok ? courts.value[0] : undefined);
     expect(await settle((ok, fail) => form.createEvent(fail, ok))).toMatchObject({ ok: true });
 
-    const demo = loadDemoData() as Demo;
+    const demo = weekOn();
     const [key] = Object.entries(demo.recruiment).find(([, e]) => e.endAt > Date.now() && e.user_id !== alice)!;
     const store = new FBRecruitment();
     expect(await settle((ok, fail) => store.addParticipant(key, alice, ok, fail))).toMatchObject({ ok: true });

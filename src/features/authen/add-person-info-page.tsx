@@ -5,6 +5,7 @@ import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { ActionButton } from '../../widgets/confirm-dialog';
 import { NotificationDialog } from '../../widgets/notification-dialog';
 import { showErrorNotice } from '../../widgets/error-notice';
+import { FieldLimit, tooLongMessage } from '../../validations/text-limits';
 import { UserBloc } from './user-bloc';
 import './authen.css';
 
@@ -26,6 +27,12 @@ export function AddPersonInfoPage({ userBloc }: { userBloc?: UserBloc }) {
     // UTF-16 code units, as the box holds the text.
     if (description.length < MIN_DESCRIPTION) {
       void showErrorNotice(context, 'Vui lòng nhập giới thiệu bản thân từ 30 ký tự trở lên');
+      return;
+    }
+    // The rules would refuse it, and this page says nothing of a failed save.
+    const tooLong = tooLongMessage('Giới thiệu bản thân', description, FieldLimit.selfIntroduction);
+    if (tooLong) {
+      void showErrorNotice(context, tooLong);
       return;
     }
     bloc.submitUpdateInfo(

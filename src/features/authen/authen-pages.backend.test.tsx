@@ -169,6 +169,24 @@ describe('personal information', () => {
     expect(navigationKey.currentState!.stack.length).toBe(2);
   });
 
+  it('names the limit for a self-introduction longer than the rules store, and sends the longest one', async () => {
+    const uid = await openSignedIn();
+    const update = vi.spyOn(FBAuth.prototype, 'update');
+    // The rules count UTF-16 units: 1500 emoji are 3000.
+    const longest = '🏸'.repeat(1500);
+    type('Giới thiệu bản thân', longest + '.');
+    tap('Hoàn thành');
+    const shown = await dialog();
+    expect(shown.textContent).toContain('Giới thiệu bản thân không được dài quá 3000 ký tự');
+    expect(update).not.toHaveBeenCalled();
+    act(() => fireEvent.click(within(shown).getByText('Xác nhận')));
+
+    type('Giới thiệu bản thân', longest);
+    tap('Hoàn thành');
+    expect((await dialog()).textContent).toContain('Chúc mừng bạn đã tạo tài khoản thành công.');
+    expect((await storedUsers())[uid].description).toBe(longest);
+  });
+
   it('stays silent and keeps the page when the update fails', async () => {
     mount(AddPersonInfoPage.init());
     Share.user = undefined;

@@ -3,7 +3,7 @@ import { BlocBase } from '../../blocs/bloc-base';
 import { config } from '../../config';
 import { AppService } from '../../firebase/app-service';
 import type { FBAuth, UserCallback } from '../../firebase/fb-auth';
-import { TextLimit } from '../../helper/parse-model';
+import { FieldLimit, tooLongMessage } from '../../validations/text-limits';
 import { ACCOUNT_INVALID, ACCOUNT_MISSING, Validation } from '../../validations/validation';
 
 /** The ways to sign in. */
@@ -26,10 +26,6 @@ const PASSWORD_SHORT = 'Mật khẩu phải từ 6 ký tự trở lên';
 const NAME_ABSENT = 'Vui lòng nhập tên';
 const NAME_SHORT = 'Tên phải từ 6 ký tự trở lên';
 const MIN_LENGTH = 6;
-// The database rules refuse a player's e-mail address or name longer than this.
-const RECORD_TEXT_LIMIT = TextLimit.short;
-const ACCOUNT_TOO_LONG = `Email không được dài quá ${RECORD_TEXT_LIMIT} ký tự`;
-const NAME_TOO_LONG = `Tên không được dài quá ${RECORD_TEXT_LIMIT} ký tự`;
 
 type Field = string | null | undefined;
 
@@ -41,7 +37,7 @@ const isPhone = (account: Field) => Validation.validatePhone(account) === undefi
 export function accountError(account: Field): string | undefined {
   if (account === undefined || account === null) return ACCOUNT_MISSING;
   if (!isEmail(account) && !isPhone(account)) return ACCOUNT_INVALID;
-  return account.length > RECORD_TEXT_LIMIT ? ACCOUNT_TOO_LONG : undefined;
+  return tooLongMessage('Email', account, FieldLimit.playerEmail);
 }
 
 export function passwordError(password: Field): string | undefined {
@@ -52,7 +48,7 @@ export function passwordError(password: Field): string | undefined {
 export function nameError(name: Field): string | undefined {
   if (name === undefined || name === null) return NAME_ABSENT;
   if (name.length < MIN_LENGTH) return NAME_SHORT;
-  return name.length > RECORD_TEXT_LIMIT ? NAME_TOO_LONG : undefined;
+  return tooLongMessage('Tên', name, FieldLimit.playerName);
 }
 
 /**

@@ -1,6 +1,17 @@
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { FBAuth, type MessageCallback, type UserCallback } from '../../firebase/fb-auth';
+import { FieldLimit, tooLongMessage } from '../../validations/text-limits';
+
+/** The message of the first field, in the page's order, that is longer than the rules store; nothing when all fit. */
+export function profileTooLong(fields: { name: string; phone: string; email: string; description: string }): string | undefined {
+  return (
+    tooLongMessage('Tên', fields.name, FieldLimit.playerName) ??
+    tooLongMessage('Số điện thoại', fields.phone.replace(/^\+/, ''), FieldLimit.playerPhone) ??
+    tooLongMessage('Email', fields.email, FieldLimit.playerEmail) ??
+    tooLongMessage('Giới thiệu bản thân', fields.description, FieldLimit.selfIntroduction)
+  );
+}
 
 export const EMAIL_NOT_ACCOUNT = 'Email phải là email đăng nhập của tài khoản, hoặc để trống.';
 

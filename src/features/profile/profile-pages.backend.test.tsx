@@ -155,6 +155,37 @@ describe('the profile update page', () => {
     expect(Share.user?.name).toBe('');
   });
 
+  // The rules count UTF-16 units: an emoji is two.
+  it.each([
+    ['Tên', 'Tên không được dài quá 300 ký tự', '😀'.repeat(150) + 'a'],
+    // A leading "+" is not counted.
+    ['Sđt', 'Số điện thoại không được dài quá 20 ký tự', '+' + '0'.repeat(21)],
+    ['Email', 'Email không được dài quá 300 ký tự', '😀'.repeat(150) + 'a'],
+    ['Giới thiệu bản thân', 'Giới thiệu bản thân không được dài quá 3000 ký tự', '😀'.repeat(1500) + 'a'],
+  ])('names the limit of "%s" one unit past it, and sends nothing', async (label, message, typed) => {
+    const { uid, update } = await open();
+    type(label, typed);
+    const shown = await save();
+    expect(shown.textContent).toContain(message);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(update).not.toHaveBeenCalled();
+    expect((await storedUsers())[uid]).toEqual(RECORD);
+  });
+
+  it('saves a name, a phone and a self-introduction as long as the rules store', async () => {
+    const { uid } = await open();
+    type('Tên', '😀'.repeat(150));
+    type('Sđt', '+' + '0'.repeat(20));
+    type('Giới thiệu bản thân', '🏸'.repeat(1500));
+    expect((await save()).textContent).toContain('Cập nhập thông tin thành công');
+    expect((await storedUsers())[uid]).toEqual({
+      ...RECORD,
+      name: '😀'.repeat(150),
+      phone: '+' + '0'.repeat(20),
+      description: '🏸'.repeat(1500),
+    });
+  });
+
   it('shows an unknown level as "Chưa xác định" and reads a sex that is not a whole number as "Nam"', async () => {
     const { level: _level, ...withoutLevel } = RECORD;
     const { uid, update } = await open(withoutLevel);

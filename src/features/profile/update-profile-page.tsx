@@ -13,7 +13,7 @@ import { SexChoice } from '../../widgets/sex-choice';
 import { VexaWidgets } from '../../widgets/vexa-widgets';
 import { showErrorNotice } from '../../widgets/error-notice';
 import { isConnectionText } from '../../helper/store-texts';
-import { EMAIL_NOT_ACCOUNT, ProfileBloc } from './profile-bloc';
+import { EMAIL_NOT_ACCOUNT, ProfileBloc, profileTooLong } from './profile-bloc';
 import './profile.css';
 
 /** The stored sex as a whole number; anything else reads as 1, so no NaN is ever written. */
@@ -54,6 +54,12 @@ export function UpdateProfilePage() {
   };
 
   const actionSubmit = () => {
+    // A text the rules would refuse is named here, not met with the save's failure text.
+    const tooLong = profileTooLong({ name, phone, email, description });
+    if (tooLong) {
+      void showErrorNotice(context, tooLong);
+      return;
+    }
     LoadingDialog.show(context);
     const favourite = chosenSport ? chosenSport.sportId : user.favourite;
     const favouriteName = chosenSport ? chosenSport.sportName : user.favouriteName;

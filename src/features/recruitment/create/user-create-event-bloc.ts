@@ -3,6 +3,7 @@ import { Share } from '../../../common/share';
 import { FBRecruitment } from '../../../firebase/fb-recruitment';
 import type { CourtYardModel } from '../../../models/courtyard-model';
 import { EventPersonInfo, Person, RecruitmentData } from '../../../models/recruitment-data';
+import { FieldLimit, limitMessage } from '../../../validations/text-limits';
 
 /** Who the event wants. */
 export enum SingingCharacter {
@@ -25,6 +26,9 @@ export const DESCRIPTION_SHORT = 'Nội dung phải chứa hơn 20 ký tự.';
 export const START_PAST = 'Thời gian bắt đầu không được nhỏ hơn hiện tại.';
 export const END_BEFORE_START = 'Thời gian kết thúc tuyển không được nhỏ hơn thời gian bắt đầu.';
 export const NO_COURT = 'Vui lòng chọn địa điểm.';
+// As long as the rules store; the form's messages end with a full stop.
+export const TITLE_TOO_LONG = limitMessage('Tiêu đề', FieldLimit.eventTitle) + '.';
+export const DESCRIPTION_TOO_LONG = limitMessage('Nội dung', FieldLimit.eventDescription) + '.';
 
 const HOUR_MS = 3_600_000;
 const two = (n: number) => String(n).padStart(2, '0');
@@ -95,16 +99,19 @@ export class UserCreateEventBloc implements BlocBase {
 
   dispose(): void {}
 
+  // The shortest lengths are judged trimmed, the longest as stored: untrimmed.
   validateTextfieldTitle(text: string): string | undefined {
     const n = text.trim().length;
     if (n === 0) return TITLE_EMPTY;
-    return n <= 10 ? TITLE_SHORT : undefined;
+    if (n <= 10) return TITLE_SHORT;
+    return text.length > FieldLimit.eventTitle ? TITLE_TOO_LONG : undefined;
   }
 
   validateTextfieldDescription(text: string): string | undefined {
     const n = text.trim().length;
     if (n === 0) return DESCRIPTION_EMPTY;
-    return n <= 20 ? DESCRIPTION_SHORT : undefined;
+    if (n <= 20) return DESCRIPTION_SHORT;
+    return text.length > FieldLimit.eventDescription ? DESCRIPTION_TOO_LONG : undefined;
   }
 
   /** An empty count is wrong without words: the field is only outlined. */

@@ -116,6 +116,25 @@ describe('the create-event form', () => {
     expect(nav.stack).toHaveLength(2);
   });
 
+  // The rules' limits, in UTF-16 units as they count them: an emoji is two.
+  it.each([
+    ['TIÊU ĐỀ', 'title-message', 'Tiêu đề không được dài quá 3000 ký tự.', '🏸'.repeat(1500)],
+    ['Nội dung đăng', 'description-message', 'Nội dung không được dài quá 3000 ký tự.', '🏸'.repeat(1500)],
+  ])('names the limit of "%s" one unit past it, and sends a text as long as the rules store', async (label, id, message, longest) => {
+    open();
+    await chooseCourt(COURT);
+    fillFields();
+    type(label, longest + '3');
+    press();
+    expect(text(id)).toBe(message);
+    expect(store.saved).toEqual([]);
+
+    type(label, longest);
+    press();
+    expect(text(id)).toBeUndefined();
+    expect(store.saved).toHaveLength(1);
+  });
+
   it('outlines an empty count without any words', () => {
     open();
     press();

@@ -237,6 +237,26 @@ describe('adding a court', () => {
     expect(saves).toHaveLength(2);
   });
 
+  // The rules' limits on a court record, in UTF-16 units as they count them.
+  it.each<[string, string, Partial<Placemark>, string]>([
+    ['name', '😀'.repeat(150) + 'a', {}, 'Tên sân không được dài quá 300 ký tự'],
+    ['full address', 'Sân Mới', { addressLine: 'a'.repeat(301) }, 'Địa chỉ không được dài quá 300 ký tự'],
+    ['street', 'Sân Mới', { featureName: 'a'.repeat(301) }, 'Địa chỉ không được dài quá 300 ký tự'],
+    ['ward', 'Sân Mới', { subLocality: 'a'.repeat(301) }, 'Địa chỉ không được dài quá 300 ký tự'],
+    ['district', 'Sân Mới', { subAdminArea: 'a'.repeat(301) }, 'Địa chỉ không được dài quá 300 ký tự'],
+  ])('names the limit for a %s one unit past it, and saves nothing', async (_, name, parts, message) => {
+    const setup = addBloc();
+    await setup.bloc.setupView(AddNewLocationStatus.add_new);
+    setup.bloc.onChangeYardName(name);
+    const idle = setup.bloc.onCameraIdle(camera(21.5, 105.5));
+    setup.pending[0].resolve([{ ...placemark('Số 1 Phố Nhỏ, Cầu Giấy'), ...parts }]);
+    await idle;
+    setup.bloc.pressedSaveNewLocation(CONTEXT);
+    expect(setup.report).toHaveBeenCalledWith(CONTEXT, message);
+    expect(setup.saves).toHaveLength(0);
+    expect(setup.close).not.toHaveBeenCalled();
+  });
+
   it('does not close or report once the page has gone', async () => {
     const { bloc, saves, close, report } = await picked();
     bloc.pressedSaveNewLocation(CONTEXT);

@@ -17,6 +17,7 @@ import { BitMapDescriptorFromSvgAsset } from '../../../widgets/map/bitmap-descri
 import type { CameraPosition, LatLng, MapController, MapMarker, MarkerIcon } from '../../../widgets/map/map-types';
 import { NotificationDialog } from '../../../widgets/notification-dialog';
 import { VexaIcons } from '../../../utils/vexa-icons';
+import { FieldLimit, tooLongMessage } from '../../../validations/text-limits';
 import { OPENING_TARGET, OPENING_ZOOM } from './maps-bloc';
 import {
   AddNewLocation,
@@ -35,6 +36,18 @@ const ROUTE_COLOUR = '#ff9100';
 export const ROUTE_INSET = 100;
 // The map settles its first frame before the camera is moved.
 const CAMERA_DELAY_MS = 100;
+
+/**
+ * The message for a court the rules would refuse: its typed name, or an
+ * address part from the geocoder, longer than a court record stores.
+ */
+export function courtTooLong(point: AddressCourYardData): string | undefined {
+  const address = [point.addressLine, point.featureName, point.subLocality, point.subAdminArea];
+  return (
+    tooLongMessage('Tên sân', point.name, FieldLimit.courtName) ??
+    address.map((part) => tooLongMessage('Địa chỉ', part, FieldLimit.courtAddress)).find((m) => m !== undefined)
+  );
+}
 
 export interface AddNewLocationBlocOptions {
   location?: LocationService;
@@ -196,8 +209,13 @@ export class AddNewLocationBloc implements BlocBase {
     const picked = this.courtYardModelSaved;
     if (!picked || this.saving || this.saved || this.closed) return;
     picked.name = this.dataStateLocation?.yardName ?? this.typedName;
-    this.saving = true;
     const point = new AddressCourYardData({ ...picked });
+    const tooLong = courtTooLong(point);
+    if (tooLong) {
+      this.report(context, tooLong);
+      return;
+    }
+    this.saving = true;
     const same = JSON.stringify(point);
     if (this.saveTry?.point !== same) this.saveTry = { point: same, attempt: {} };
     this.store().setCourtYard(

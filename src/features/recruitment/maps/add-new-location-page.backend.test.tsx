@@ -123,6 +123,25 @@ describe('adding a court', () => {
     });
   });
 
+  it('names the limit for a court name longer than the rules store, and stores the longest one', async () => {
+    await signInPlayer();
+    const { page, closed } = await addressShown();
+    const name = within(page).getByLabelText('Tên Sân');
+    const done = within(page).getByRole('button', { name: 'HOÀN THÀNH' });
+    // The rules count UTF-16 units: 150 emoji are 300.
+    fireEvent.change(name, { target: { value: '🏸'.repeat(150) + 'a' } });
+    act(() => done.click());
+    const dialog = await screen.findByTestId('notification-dialog');
+    expect(dialog.textContent).toContain('Tên sân không được dài quá 300 ký tự');
+    expect(Object.keys(await courts())).toEqual(['item7']);
+    act(() => within(dialog).getByText('Xác nhận').click());
+
+    fireEvent.change(name, { target: { value: '🏸'.repeat(150) } });
+    act(() => done.click());
+    expect(await closed).toMatchObject({ courtyardName: '🏸'.repeat(150) });
+    expect((await courts()).item8).toMatchObject({ courtyard_name: '🏸'.repeat(150) });
+  });
+
   it('reports a refused save with the generic text and keeps the page as it was', async () => {
     const { page, states } = await addressShown();
     const sent = states.length;

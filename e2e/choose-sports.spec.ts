@@ -1,0 +1,58 @@
+// The sport chooser on narrow phones: a finger brings each card, picture and
+// name, wholly onto the screen, the last one too.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoData, resetDatabase } from './control';
+import { seedDevice } from './players';
+import { flickSideways, settle, tap } from './touch';
+
+test.beforeAll(async () => {
+  await resetDatabase(demoData());
+});
+
+/** Whether the element lies wholly between the screen's left and right edges. */
+async function wholeOnScreen(page: Page, el: Locator): Promise<boolean> {
+  const box = await el.boundingBox();
+  const width = page.viewportSize()!.width;
+  return box !== null && box.x >= -0.5 && box.x + box.width <= width + 0.5;
+}
+
+/** Flicks the strip towards the card until it and its name are wholly on screen; fails when the strip stops first. */
+async function flickUntilWhole(page: Page, strip: Locator, card: Locator, name: Locator) {
+  const width = page.viewportSize()!.width;
+  let stuck = 0;
+  let last: number | undefined;
+  for (let i = 0; i < 20 && stuck < 3; i++) {
+    await settle(card);
+    if ((await wholeOnScreen(page, card)) && (await wholeOnScreen(page, name))) return;
+    const box = (await card.boundingBox())!;
+    const at = await strip.evaluate((el) => el.scrollLeft);
+    stuck = last !== undefined && Math.abs(at - last) < 1 ? stuck + 1 : 0;
+    last = at;
+    // A card off to the right comes in with a leftward flick.
+    await flickSideways(page, strip, box.x + box.width > width ? -width * 0.4 : width * 0.4);
+  }
+  const box = await card.boundingBox();
+  const label = await name.boundingBox();
+  throw new Error(
+    `no flick brings the card wholly on a ${width} px screen: card ${Math.round(box!.x)}–${Math.round(box!.x + box!.width)} px, ` +
+      `name ${Math.round(label!.x)}–${Math.round(label!.x + label!.width)} px`,
+  );
+}
+
+for (const width of [390, 360]) {
+  test(`at ${width} px a finger brings every sport card wholly on screen, and the last one chooses its sport`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await seedDevice(page, undefined);
+    await page.goto('/');
+    const strip = page.getByTestId('sports-list');
+    const cards = strip.getByTestId('sport-card');
+    await expect(cards).toHaveCount(4);
+    const names = await cards.allTextContents();
+    for (const [i, name] of names.entries()) {
+      await flickUntilWhole(page, strip, cards.nth(i), cards.nth(i).getByText(name, { exact: true }));
+    }
+    await tap(page, cards.last());
+    await expect(page.getByRole('tablist', { name: 'Thanh điều hướng' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.favourite'))).toBe('4');
+  });
+}
