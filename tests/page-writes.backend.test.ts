@@ -14,7 +14,7 @@ import { AddressCourYardData } from '../src/models/address-couryard-data';
 import type { CourtYardModel } from '../src/models/courtyard-model';
 import { clearAccounts, databaseValue, resetDatabase } from './backend';
 import { settle, signInPlayer, signOutPlayer } from './callbacks';
-import { courtBooking, formEventData, offerBooking, operatorData } from './page-records';
+import { courtBooking, formEventData, mapCourt, offerBooking, operatorData } from './page-records';
 
 setLogLevel('error');
 
@@ -154,6 +154,23 @@ describe('the other pages’ writes', () => {
     await signInPlayer();
     const second = await add();
     expect([first.ok && first.value.courtyardID, second.ok && second.value.courtyardID]).toEqual(['2', '3']);
+  });
+
+  it.each<[string, object, string]>([
+    ['stored before any rule bounded numbers', { item999999999999999: mapCourt(999999999999999) }, '2'],
+    ['stored past the counter’s reach', { item9000: mapCourt(9000), item99999: mapCourt(99999) }, '9001'],
+  ])('adds a court after a far number %s', async (_case, far, id) => {
+    const data = operatorData();
+    await resetDatabase({
+      ...data,
+      courtyards: { ...(data.courtyards as object), ...far },
+      ...('item9000' in far ? { courtyard_last_id: 9000 } : {}),
+    });
+    await signInPlayer();
+    const added = await settle<CourtYardModel>((ok, fail) =>
+      new FBGoogleMaps().setCourtYard(new AddressCourYardData({ latitude: 21, longitude: 105, name: 'Sân' }), ok, fail),
+    );
+    expect(added.ok && added.value.courtyardID).toBe(id);
   });
 
   it('joins and leaves an event still to come', async () => {
