@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { DatabaseLine } from './database-line';
-import { seedDevice } from './players';
+import { fillRegistration, seedDevice } from './players';
 import { tap as fingerTap } from './touch';
 
 // The app's bound is ten seconds; a little more for drawing.
@@ -30,14 +30,8 @@ test('a registration whose page closed before its record was answered: the next 
   const line = await DatabaseLine.on(page);
   await seedDevice(page, '1');
   await page.goto('/');
-  await tap(page.getByRole('tab').nth(3));
-  await tap(page.getByRole('button', { name: 'ĐĂNG KÝ TÀI KHOẢN' }));
-  const form = page.getByTestId('register-page');
   const address = `closed${Date.now()}@vexa.test`;
-  await form.getByLabel('Số điện thoại/ Email').fill(address);
-  await form.getByLabel('Họ tên').fill('Ngô Thị Mai');
-  await tap(form.getByLabel('Nữ'));
-  await form.getByLabel('Mật khẩu').fill('mai123');
+  const form = await fillRegistration(page, address, { woman: true });
   await line.connected(page);
   line.silence();
   await tap(form.getByRole('button', { name: 'Đăng ký', exact: true }));

@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { databaseValue, demoData, resetDatabase } from './control';
 import { DatabaseLine } from './database-line';
 import { clearOfTheHourTurn } from './hour-turn';
-import { seedDevice, signedInSession } from './players';
+import { fillRegistration, seedDevice, signedInSession } from './players';
 import { tap as fingerTap, pressBack } from './touch';
 
 // The app's bound is ten seconds; a little more for drawing.
@@ -206,13 +206,8 @@ test('registration: refused while offline, bounded in flight, and one account wi
   const line = await DatabaseLine.on(page);
   await seedDevice(page, '1');
   await page.goto('/');
-  await tap(page.getByRole('tab').nth(3));
-  await tap(page.getByRole('button', { name: 'ĐĂNG KÝ TÀI KHOẢN' }));
-  const form = page.getByTestId('register-page');
   const account = `lift${Date.now()}@vexa.test`;
-  await form.getByLabel('Số điện thoại/ Email').fill(account);
-  await form.getByLabel('Họ tên').fill('Ngô Thị Mai');
-  await form.getByLabel('Mật khẩu').fill('mai123');
+  const form = await fillRegistration(page, account);
   const records = async () => Object.values(((await databaseValue()) as Db).users ?? {}).filter((u) => u?.email === account).length;
   await line.connected(page);
 

@@ -56,3 +56,18 @@ export async function signInFromCreateButton(page: Page): Promise<void> {
   await signInOnLoginPage(page);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
+
+/**
+ * The registration form opened from the account tab of the home screen on
+ * show, filled in for Ngô Thị Mai with the account given; sent by the caller.
+ */
+export async function fillRegistration(page: Page, account: string, { woman = false } = {}) {
+  await tap(page, page.getByRole('tab').nth(3));
+  await tap(page, page.getByRole('button', { name: 'ĐĂNG KÝ TÀI KHOẢN' }));
+  const form = page.getByTestId('register-page');
+  await form.getByLabel('Số điện thoại/ Email').fill(account);
+  await form.getByLabel('Họ tên').fill('Ngô Thị Mai');
+  if (woman) await tap(page, form.getByLabel('Nữ'));
+  await form.getByLabel('Mật khẩu').fill('mai123');
+  return form;
+}
