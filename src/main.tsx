@@ -5,7 +5,7 @@ import { drawFirstCardsOnArrival } from './first-screen/first-cards';
 import { sendEventsRead } from './first-screen/hand-off';
 import { browserFavourite, insideNativeApp } from './platform/stored-favourite';
 
-// The most the app's code waits to run for the first cards to be on screen.
+// The most the app's code waits to run for the first cards' frame.
 const FIRST_CARDS_BOUND_MS = 1000;
 
 /**
@@ -28,8 +28,9 @@ if (import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWit
   if (favourite !== undefined) {
     sendEventsRead(favourite);
     fetchAppCode();
-    // The app's code runs once the first cards are on screen: run at once,
-    // its work would hold up the read's answer and the cards' frame.
+    // The app's code runs once the first cards' frame is painted: run at
+    // once, its work would hold up the read's answer and that frame. Its
+    // first drawing then waits for the browser to report them shown.
     appMayRun = Promise.race([
       drawFirstCardsOnArrival(),
       new Promise<void>((resolve) => setTimeout(resolve, FIRST_CARDS_BOUND_MS)),

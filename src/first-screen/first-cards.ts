@@ -3,10 +3,10 @@
 // there; the app's first drawing replaces the copy with the same cards.
 import { eventCardOf } from '../models/event-card';
 import { eventStatusOf } from '../models/event-status';
+import { afterNextPaint } from '../platform/first-paint';
 import { cardMarkup } from './card-markup';
 import { READ_AHEAD_LIMIT, recordsRead } from './first-screen-ahead';
 import {
-  firstCardsShown,
   firstScreenAhead,
   followEventsRead,
   markCardsDrawn,
@@ -20,20 +20,21 @@ const CARD_HEIGHT = 132;
 /**
  * Follows the early read and draws the first screen's cards into the
  * static copy once they are known, if the copy is still there. Settles
- * once they are on screen, or once it is known that none will be drawn
- * (no copy, a read that failed, or one whose first screen is not in its
- * head).
+ * once a frame with them is painted, or once it is known that none will be
+ * drawn (no copy, a read that failed, or one whose first screen is not in
+ * its head): the app's code may run then, while the browser shows them.
  */
 export function drawFirstCardsOnArrival(): Promise<void> {
   let done = false;
   let settle = () => {};
   const settled = new Promise<void>((resolve) => (settle = resolve));
+  let painted = Promise.resolve();
   // Set once following has begun; the first call may come before that.
   const follow = { stop: () => {} };
   const finish = () => {
     done = true;
     follow.stop();
-    void firstCardsShown().then(settle);
+    void painted.then(settle);
   };
   follow.stop = followEventsRead((progress) => {
     if (done) return;
@@ -59,7 +60,8 @@ export function drawFirstCardsOnArrival(): Promise<void> {
       const event = slot ? inView[Array.prototype.indexOf.call(list.children, slot)] : undefined;
       if (event) markTappedAhead(event);
     });
-    markCardsDrawn();
+    markCardsDrawn(list.querySelector('.vx-event-title'));
+    painted = afterNextPaint();
     // The app's first drawing takes the whole first screen, as it would from its own read.
     markShownAhead(events);
     finish();

@@ -140,13 +140,35 @@ export function takeTappedAhead(): RecruitmentData | undefined {
 // Settles once the cards drawn ahead are on screen; at once while none are.
 let drawnOnScreen: Promise<void> = Promise.resolve();
 
+// The most the app's first drawing waits for the browser to show the cards drawn ahead.
+const SHOWN_BOUND_MS = 250;
+
 /**
- * Notes that cards were just drawn ahead: they count as on screen after the
- * next painted frame. One is enough: the app's own cards that replace them
- * are the same, so what the player saw first stays the page's largest paint.
+ * Notes that cards were just drawn ahead, `title` the first one's: they are
+ * on screen once the browser reports their paint (two painted frames where
+ * it reports none). The app's first drawing replaces them only then, so a
+ * busy start does not take them out unseen, and the page's largest paint is
+ * theirs, not the same card drawn again by the app.
  */
-export function markCardsDrawn(): void {
-  drawnOnScreen = afterNextPaint();
+export function markCardsDrawn(title: Element | null): void {
+  const frames = () => afterNextPaint().then(afterNextPaint);
+  if (!title || typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) {
+    drawnOnScreen = frames();
+    return;
+  }
+  title.setAttribute('elementtiming', 'first-card');
+  drawnOnScreen = new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(bound);
+      observer.disconnect();
+      resolve();
+    };
+    const bound = setTimeout(done, SHOWN_BOUND_MS);
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-card')) done();
+    });
+    observer.observe({ type: 'element', buffered: true });
+  });
 }
 
 /**
