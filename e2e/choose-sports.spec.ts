@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoData, resetDatabase } from './control';
 import { seedDevice } from './players';
-import { flickSideways, settle, tap } from './touch';
+import { drag, flickSideways, settle, tap } from './touch';
 
 test.beforeAll(async () => {
   await resetDatabase(demoData());
@@ -54,5 +54,40 @@ for (const width of [390, 360]) {
     await tap(page, cards.last());
     await expect(page.getByRole('tablist', { name: 'Thanh điều hướng' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.favourite'))).toBe('4');
+  });
+}
+
+for (const width of [390, 360]) {
+  test(`at ${width} px a strip a finger lets go of stays there, the last card half in included, and a further drag brings it whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 740 });
+    await seedDevice(page, undefined);
+    await page.goto('/');
+    const strip = page.getByTestId('sports-list');
+    const last = strip.getByTestId('sport-card').last();
+    await settle(last);
+    // Where the strip was as the finger came off it.
+    await strip.evaluate((el) =>
+      el.ownerDocument.addEventListener('touchend', () => el.setAttribute('data-at-lift', String(el.scrollLeft)), { capture: true }),
+    );
+    const y = (await strip.boundingBox())!.y + 100;
+    /** A slow drag by `dx`, the finger held still before it lifts, so nothing flings. */
+    const slowDrag = (dx: number) => drag(page, { x: width - 20, y }, { x: width - 20 - dx, y }, { steps: 30, stepMs: 20, holdMs: 200 });
+    const rightEdge = async () => {
+      const box = (await last.boundingBox())!;
+      return box.x + box.width;
+    };
+
+    // Half the last card's picture past the right edge.
+    await slowDrag((await rightEdge()) - width - 100);
+    await settle(last);
+    const lift = Number(await strip.getAttribute('data-at-lift'));
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBeCloseTo(lift, 0);
+    expect(await rightEdge()).toBeGreaterThan(width);
+
+    await slowDrag((await rightEdge()) - width + 40);
+    await settle(last);
+    expect(await wholeOnScreen(page, last)).toBe(true);
   });
 }
