@@ -23,6 +23,8 @@ import {
 } from '../src/features/recruitment/create/user-create-event-bloc';
 import { AddNewLocationStatus } from '../src/models/map-modes';
 import type { BuildContext } from '../src/platform/navigation';
+import { writable } from '../src/firebase/keyed-writes';
+import { builderForProviderAccount, type ProviderAccount } from '../src/models/new-user-builder';
 import { AddressCourYardData } from '../src/models/address-couryard-data';
 import type { CourtYardModel } from '../src/models/courtyard-model';
 import { clearAccounts, databaseValue, resetDatabase } from './backend';
@@ -333,5 +335,26 @@ describe('what a form lets through, the rules store', () => {
     expect(report).not.toHaveBeenCalled();
     const court = close.mock.calls[0][1] as CourtYardModel;
     expect([Number(court.courtyardLati), Number(court.courtyardLongi)]).toEqual([lat, stored]);
+  });
+});
+
+describe('a Google or Facebook player’s first record', () => {
+  const account: Omit<ProviderAccount, 'uid'> = { displayName: 'Bình', email: null, phoneNumber: null, photoURL: 'https://lh3.example/a/p=s96-c' };
+  // What the account says is not the player's to mend: a value the rules refuse is cut or left out, never the record.
+  it.each<[string, Partial<ProviderAccount>, Record<string, unknown>]>([
+    ['as most come', {}, { name: 'Bình', avatar: account.photoURL }],
+    ['with a picture over http', { photoURL: 'http://p.example/a.jpg' }, { avatar: undefined }],
+    ['with a space in the picture’s address', { photoURL: 'https://p.example/a b.jpg' }, { avatar: undefined }],
+    ['with a quote in it', { photoURL: 'https://p.example/a".jpg' }, { avatar: undefined }],
+    ['with a picture address past the stored length', { photoURL: 'https://p.example/' + 'a'.repeat(2000) }, { avatar: undefined }],
+    ['with a name past the stored length', { displayName: '😀'.repeat(150) + 'a' }, { name: '😀'.repeat(150) }],
+    ['with a number', { phoneNumber: '+84912345678' }, { phone: '+84912345678', google_info: '+84912345678' }],
+    ['with a number the rules do not store', { phoneNumber: '+84 912 ext 5' }, { phone: undefined }],
+  ])('%s', async (_case, fields, kept) => {
+    const uid = await signInPlayer();
+    const record = writable(builderForProviderAccount({ ...account, ...fields, uid }, 'google').toJson(undefined)) as Record<string, unknown>;
+    await update(ref(firebaseDatabase(), `users/${uid}`), record);
+    expect(((await stored()).users ?? {})[uid]).toMatchObject(JSON.parse(JSON.stringify(kept)) as object);
+    for (const [key, value] of Object.entries(kept)) if (value === undefined) expect(record).not.toHaveProperty(key);
   });
 });

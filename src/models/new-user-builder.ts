@@ -1,4 +1,12 @@
-import { jsonEntries, type JsonMap } from '../helper/parse-model';
+import { cutText, jsonEntries, TextLimit, type JsonMap } from '../helper/parse-model';
+import { STORED_AVATAR, STORED_PHONE } from '../helper/stored-formats';
+
+// A provider's value the rules would refuse would cost the player the whole
+// record: it is cut to the stored length, or left out.
+const storedText = (text: string | null) => (text === null ? undefined : cutText(text, TextLimit.short));
+const storedAvatar = (url: string | null) =>
+  url !== null && url.length <= TextLimit.link && STORED_AVATAR.test(url) ? url : undefined;
+const storedPhone = (phone: string | null) => (phone !== null && STORED_PHONE.test(phone) ? phone : undefined);
 
 /** What a new player's record starts with. A field that is nothing is not stored. */
 export class NewUserBuilder {
@@ -44,13 +52,13 @@ export interface ProviderAccount {
 export function builderForProviderAccount(account: ProviderAccount, provider: 'google' | 'facebook'): NewUserBuilder {
   const builder = new NewUserBuilder();
   builder.uid = account.uid;
-  builder.name = account.displayName ?? undefined;
+  builder.name = storedText(account.displayName);
   builder.email = account.email ?? undefined;
-  builder.phone = account.phoneNumber ?? undefined;
+  builder.phone = storedPhone(account.phoneNumber);
   // Whichever of the two the account has says who the player is there.
-  const info = account.email ? account.email : (account.phoneNumber ?? undefined);
+  const info = storedText(account.email ? account.email : account.phoneNumber);
   if (provider === 'google') builder.googleInfo = info;
   else builder.facebookInfo = info;
-  builder.avatar = account.photoURL ?? undefined;
+  builder.avatar = storedAvatar(account.photoURL);
   return builder;
 }

@@ -1,15 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { STORED_AVATAR, STORED_PHONE } from '../helper/stored-formats';
 import { FieldLimit, tooLongMessage } from './text-limits';
 
 type Rule = { '.validate'?: string; [child: string]: Rule | string | undefined };
 const rules = (JSON.parse(readFileSync(new URL('../../database.rules.json', import.meta.url), 'utf8')) as { rules: Rule }).rules;
 
-/** The longest text the rule at `path` lets through, read from its `.length <= N` or its pattern's `{M,N}`. */
-function ruleLimit(path: string): number | undefined {
+function ruleAt(path: string): string {
   let node: Rule | undefined = rules;
   for (const key of path.split('/')) node = node?.[key] as Rule | undefined;
-  const bound = /\.length\s*<=\s*(\d+)|\{\d+,(\d+)\}/.exec(node?.['.validate'] ?? '');
+  return node?.['.validate'] ?? '';
+}
+
+/** The longest text the rule at `path` lets through, read from its `.length <= N` or its pattern's `{M,N}`. */
+function ruleLimit(path: string): number | undefined {
+  const bound = /\.length\s*<=\s*(\d+)|\{\d+,(\d+)\}/.exec(ruleAt(path));
   return bound ? Number(bound[1] ?? bound[2]) : undefined;
 }
 
@@ -32,5 +37,13 @@ describe('the forms stop where the rules do', () => {
   it('counts UTF-16 units, as the rules do: an emoji is two', () => {
     expect(tooLongMessage('Tên', '😀'.repeat(150), 300)).toBeUndefined();
     expect(tooLongMessage('Tên', '😀'.repeat(150) + 'a', 300)).toBe('Tên không được dài quá 300 ký tự');
+  });
+
+  it.each<[string, RegExp]>([
+    ['users/$uid/phone', STORED_PHONE],
+    ['users/$uid/avatar', STORED_AVATAR],
+    ['recruiment/$event/user_avatar', STORED_AVATAR],
+  ])('%s has the pattern the app stores by', (path, pattern) => {
+    expect(/matches\(\/(.*)\/\)/.exec(ruleAt(path))?.[1]).toBe(pattern.source);
   });
 });
