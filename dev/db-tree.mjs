@@ -19,8 +19,11 @@ export class Refusal extends Error {
   }
 }
 
+/** Whether `key` may name a child: not empty, no forbidden character, not too long. */
+export const isKey = (key) => typeof key === 'string' && key !== '' && !BAD_KEY.test(key) && Buffer.byteLength(key) <= MAX_KEY_BYTES;
+
 function checkKey(key) {
-  if (key === '' || BAD_KEY.test(key) || Buffer.byteLength(key) > MAX_KEY_BYTES) {
+  if (!isKey(key)) {
     throw new Refusal(`Invalid key: ${JSON.stringify(key.slice(0, 40))}`);
   }
 }

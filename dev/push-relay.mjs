@@ -2,6 +2,7 @@
 // players told of a join or a leave), to a player of that event, a few at a
 // time. Anything else through it would be a stranger's message in the app's
 // name.
+import { isKey } from './db-tree.mjs';
 
 // The texts and data the app sends (src/notification/push-request.ts).
 const APP_NOTIFICATION = {
@@ -12,11 +13,6 @@ const APP_DATA = { click_action: 'OPEN_VEXA_APP', type: 'event_detail' };
 
 // A device token as the database rules store one.
 const DEVICE_TOKEN = /^[A-Za-z0-9_:-]{1,1024}$/;
-// A database key: no character the database forbids in one.
-const FORBIDDEN_IN_KEY = /[.#$/[\]]/;
-const isDatabaseKey = (k) =>
-  typeof k === 'string' && k.length > 0 && k.length <= 768 && !FORBIDDEN_IN_KEY.test(k) && ![...k].some((c) => c < ' ' || c === '\u007f');
-
 const isRecord = (v) => typeof v === 'object' && v !== null && !Array.isArray(v);
 const sameKeys = (o, keys) => {
   const own = Object.keys(o);
@@ -43,7 +39,7 @@ export function appPush(text) {
   if (priority !== 'high') return undefined;
   if (!isRecord(data) || !sameKeys(data, ['click_action', 'type', 'id'])) return undefined;
   if (data.click_action !== APP_DATA.click_action || data.type !== APP_DATA.type) return undefined;
-  if (!isDatabaseKey(data.id)) return undefined;
+  if (!isKey(data.id)) return undefined;
   if (typeof to !== 'string' || !DEVICE_TOKEN.test(to)) return undefined;
   return { to, eventKey: data.id };
 }
@@ -57,7 +53,7 @@ export function isEventPlayersDevice(db, eventKey, token) {
   if (!isRecord(info)) return false;
   const members = Array.isArray(info.members) ? info.members : isRecord(info.members) ? Object.values(info.members) : [];
   const players = [info.creator, ...members].map((p) => (isRecord(p) ? p.id : undefined));
-  return players.some((uid) => isDatabaseKey(uid) && db.read(`users/${uid}/fcm_token`) === token);
+  return players.some((uid) => isKey(uid) && db.read(`users/${uid}/fcm_token`) === token);
 }
 
 /**
