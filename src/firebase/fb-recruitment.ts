@@ -10,7 +10,7 @@ import { RootStore } from './root-store';
 import { answer, answerWrite } from './answer';
 import { databaseFailure, errorText } from './failure-text';
 import { favouriteAsText } from './favourite';
-import { isPathSegment, sameJson, writable } from './keyed-writes';
+import { isPathSegment, storedAs, writable } from './keyed-writes';
 import { readPagesInSlices } from './read-in-slices';
 import { readOnce } from './read-once';
 import { writeConnected } from './connected-writes';
@@ -42,8 +42,7 @@ export class FBRecruitment extends RootStore {
             await update(this.root, { [`recruiment/${name}`]: json, ...stampEntry(uid, 'event') });
           } catch (error) {
             // Stored already by an earlier tap whose answer was lost.
-            const stored = await readOnce(node).catch(() => undefined);
-            if (stored?.exists() && sameJson(stored.val(), json)) return;
+            if (await storedAs(node, json)) return;
             const tooSoon = await tooSoonText(this.root, uid, 'event').catch(() => undefined);
             throw tooSoon === undefined ? error : new Error(tooSoon);
           }
