@@ -3,12 +3,12 @@ import { Share } from '../common/share';
 import type { JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
 import { EventPages, type EventsAnswer } from './event-pages';
-import { EVENT_TOO_SOON, stampEntry, tooSoonText } from './write-times';
+import { stampEntry, tooSoonText } from './write-times';
 import { readEvent } from './read-event';
 import { GENERIC_ERROR } from '../helper/store-texts';
 import { RootStore } from './root-store';
 import { answer, answerWrite } from './answer';
-import { databaseFailure, errorText } from './failure-text';
+import { databaseFailure } from './failure-text';
 import { favouriteAsText } from './favourite';
 import { isPathSegment, storedAs, writable } from './keyed-writes';
 import { readPagesInSlices } from './read-in-slices';
@@ -29,7 +29,7 @@ export class FBRecruitment extends RootStore {
    * answered with its own text.
    */
   createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void, key?: string): void {
-    answer(
+    answerWrite(
       async () => {
         if (key !== undefined && !isPathSegment(key)) throw new Error(GENERIC_ERROR);
         const uid = event.userID;
@@ -47,10 +47,9 @@ export class FBRecruitment extends RootStore {
             throw tooSoon === undefined ? error : new Error(tooSoon);
           }
         });
-        return undefined;
       },
       onSuccess,
-      (error) => onFailure(errorText(error) === EVENT_TOO_SOON ? EVENT_TOO_SOON : databaseFailure(error)),
+      onFailure,
     );
   }
 
