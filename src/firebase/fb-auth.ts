@@ -190,9 +190,7 @@ export class FBAuth {
       this.createUser(builder, onSuccess, onError, account);
       return;
     }
-    void this.keepRegistration(builder.uid, writable(builder.toJson(Share.fcmToken)) as JsonMap).then(() =>
-      this.fetchUserInfo(onSuccess, onError),
-    );
+    void this.keepRegistration(builder.uid, recordOf(builder)).then(() => this.fetchUserInfo(onSuccess, onError));
   }
 
   /**
@@ -206,7 +204,7 @@ export class FBAuth {
     answerWrite(
       async () => {
         if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
-        const record = writable(builder.toJson(Share.fcmToken)) as JsonMap;
+        const record = recordOf(builder);
         if (madeNow) await this.keepRegistration(builder.uid, record);
         await this.storeRecord(builder.uid, record);
       },
@@ -306,8 +304,7 @@ export class FBAuth {
 
   private async writeMissingRecord(account: User, fallback: (account: User) => NewUserBuilder): Promise<UserModel> {
     const uid = account.uid;
-    const record =
-      (await this.keptRegistration(uid)) ?? (writable(fallback(account).toJson(Share.fcmToken)) as JsonMap);
+    const record = (await this.keptRegistration(uid)) ?? recordOf(fallback(account));
     console.log('Record written for an account without one ' + uid);
     await this.storeRecord(uid, record);
     void this.forgetRegistration(uid);
@@ -457,6 +454,11 @@ export class FBAuth {
       () => builderForProviderAccount(account, provider),
     );
   }
+}
+
+/** A new player's record as it is written. */
+function recordOf(builder: NewUserBuilder): JsonMap {
+  return writable(builder.toJson(Share.fcmToken)) as JsonMap;
 }
 
 /**
