@@ -282,9 +282,7 @@ export class FBAuth {
   ): void {
     answer(
       async () => {
-        const { auth } = await this.client();
-        await auth.authStateReady();
-        const account = auth.currentUser;
+        const account = await this.currentAccount();
         if (!account) return SILENT;
         const uid = account.uid;
         let user = await this.readUser(uid);
@@ -385,9 +383,13 @@ export class FBAuth {
 
   /** The signed-in account's id, once the saved session has been restored. */
   async getCurrentUserID(): Promise<string | undefined> {
+    return (await this.currentAccount())?.uid;
+  }
+
+  private async currentAccount(): Promise<User | null> {
     const { auth } = await this.client();
     await auth.authStateReady();
-    return auth.currentUser?.uid;
+    return auth.currentUser;
   }
 
   signinWithGoogle(onSuccess: UserCallback, onError: MessageCallback): void {
