@@ -194,3 +194,49 @@ test('the way from the player to an event\'s court is drawn in orange and fitted
   await expect(way).toHaveCount(0);
   await expect(detail).toBeVisible();
 });
+
+test('a second court added right after a first is refused by its pace; only the first is stored', async ({ page }) => {
+  test.setTimeout(90000);
+  await open(page);
+  await signInFromCreateButton(page);
+  await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
+  await tap(page, page.locator('.vx-create').getByTestId('choose-location'));
+  const picker = page.locator('.vx-maps').first();
+  const adding = page.getByTestId('add-location-page');
+  const courts = async () => ((await databaseValue()) as { courtyards: Record<string, unknown> }).courtyards;
+  const before = await courts();
+
+  /** From the picker's search to the add page, where the court is named by keyboard and "HOÀN THÀNH" tapped. */
+  const addCourt = async (name: string) => {
+    await tap(page, picker.getByTestId('maps-header'));
+    const search = page.getByTestId('vexa-search');
+    const field = search.getByLabel('Tên Sân');
+    await tap(page, field);
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    // A name no stored court comes near, so the search offers to add one.
+    await page.keyboard.type('Sân chưa có ở đâu cả');
+    await tap(page, search.getByTestId('search-add-new'));
+    // Saved only once the camera has come near the player and the address under the pin is known.
+    await expect(adding.getByTestId('location-address')).toContainText('Cầu Giấy', { timeout: 15000 });
+    await tap(page, adding.getByLabel('Tên Sân'));
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(name);
+    await tap(page, adding.getByRole('button', { name: 'HOÀN THÀNH' }));
+  };
+
+  await addCourt('Sân cầu lông Ngõ Nhỏ');
+  await expect(adding).toHaveCount(0, { timeout: 15000 });
+  const afterFirst = await courts();
+  expect(Object.keys(afterFirst).filter((k) => !(k in before))).toEqual(['item13']);
+
+  await addCourt('Sân cầu lông Ngõ Sau');
+  const notice = page.getByTestId('notification-dialog');
+  await expect(notice).toContainText('Bạn vừa thêm một sân, vui lòng đợi 30 giây rồi thêm sân khác.', { timeout: 15000 });
+  await tap(page, notice.getByRole('button', { name: 'Xác nhận' }));
+  await expect(notice).toHaveCount(0);
+  // The page stays with the name typed, to be saved once the time has passed.
+  await expect(adding.getByLabel('Tên Sân')).toHaveValue('Sân cầu lông Ngõ Sau');
+  expect(await courts()).toEqual(afterFirst);
+});

@@ -4,6 +4,8 @@ import { seedDevice, signInFromCreateButton } from './players';
 import { clearOfTheHourTurn } from './hour-turn';
 import { SLOW_PAGE_TIMEOUT, tap } from './touch';
 
+type Events = { recruiment: Record<string, Record<string, unknown>> };
+
 // The player stands beside the Long Biên court.
 test.use({ geolocation: { latitude: 21.0447, longitude: 105.8718 }, permissions: ['geolocation'] });
 
@@ -176,4 +178,72 @@ test('a tap anywhere in the location box opens the courts map: its label, its pa
     await expect(map).toHaveCount(0);
     await expect(form).toBeVisible();
   }
+});
+
+/** Replaces the field's text as the phone's keyboard would: a tap, the old text cleared, the new put in. */
+async function retype(page: Page, field: Locator, text: string) {
+  await tap(page, field);
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  // Long text comes in at once, as a paste does.
+  await page.keyboard.insertText(text);
+}
+
+/** The form filled by keyboard, with the Nguyễn Trãi court chosen through the search. */
+async function fillForm(page: Page, title: string) {
+  const form = page.locator('.vx-create');
+  await expect(form).toBeVisible({ timeout: SLOW_PAGE_TIMEOUT });
+  await retype(page, form.getByLabel('TIÊU ĐỀ'), title);
+  await retype(page, form.getByLabel('Nội dung đăng'), DESCRIPTION);
+  await tap(page, form.getByLabel('Số Lượng'));
+  await page.keyboard.type('2');
+  await tap(page, form.getByTestId('choose-location'));
+  await tap(page, page.locator('.vx-maps').getByTestId('maps-header'));
+  const search = page.getByTestId('vexa-search');
+  await tap(page, search.getByLabel('Địa chỉ'));
+  await page.keyboard.type('Nguyễn Trãi');
+  await tap(page, search.getByTestId('search-row').first());
+  await expect(form.getByTestId('choose-location')).toHaveText('Sân cầu lông Nguyễn Trãi');
+  return form;
+}
+
+const demoPlayerEvents = async () =>
+  Object.values(((await databaseValue()) as Events).recruiment).filter((e) => e.user_id === 'demo-user-1');
+
+test('a title past the stored length is named and nothing sent; a second event right after the first is refused by its pace', async ({
+  page,
+}) => {
+  await clearOfTheHourTurn(page);
+  await open(page);
+  await signInFromCreateButton(page);
+  const before = await demoPlayerEvents();
+  await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
+
+  const form = await fillForm(page, 'Đánh đôi tối nay. '.repeat(170));
+  await expect(form.getByLabel('TIÊU ĐỀ')).toHaveValue(/^(Đánh đôi tối nay\. ){170}$/);
+  await tap(page, form.getByRole('button', { name: 'ĐĂNG TUYỂN' }));
+  await expect(form.getByTestId('title-message')).toHaveText('Tiêu đề không được dài quá 3000 ký tự.');
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  expect(await demoPlayerEvents()).toEqual(before);
+
+  // Cut to a sound title, the event is stored and the form closes.
+  await retype(page, form.getByLabel('TIÊU ĐỀ'), TITLE);
+  await tap(page, form.getByRole('button', { name: 'ĐĂNG TUYỂN' }));
+  await expect(form).toHaveCount(0, { timeout: SLOW_PAGE_TIMEOUT });
+  const afterFirst = await demoPlayerEvents();
+  expect(afterFirst).toHaveLength(before.length + 1);
+
+  // At once a second one: the rules' pace refuses it, in the player's words, and the form stays.
+  await tap(page, page.getByRole('button', { name: 'Tạo sự kiện' }));
+  await fillForm(page, 'Đánh đơn sáng mai ở Nguyễn Trãi');
+  await tap(page, form.getByRole('button', { name: 'ĐĂNG TUYỂN' }));
+  const notice = page.getByTestId('notification-dialog');
+  await expect(notice).toContainText('Bạn vừa đăng tuyển một sự kiện, vui lòng đợi 30 giây rồi đăng tiếp.', {
+    timeout: SLOW_PAGE_TIMEOUT,
+  });
+  await tap(page, notice.getByRole('button', { name: 'Xác nhận' }));
+  await expect(notice).toHaveCount(0);
+  await expect(form).toBeVisible();
+  expect(await demoPlayerEvents()).toEqual(afterFirst);
 });

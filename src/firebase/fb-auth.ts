@@ -190,9 +190,7 @@ export class FBAuth {
       this.createUser(builder, onSuccess, onError, account);
       return;
     }
-    void this.keepRegistration(builder.uid, writable(builder.toJson(Share.fcmToken)) as JsonMap).then(() =>
-      this.fetchUserInfo(onSuccess, onError),
-    );
+    void this.keepRegistration(builder.uid, recordOf(builder)).then(() => this.fetchUserInfo(onSuccess, onError));
   }
 
   /**
@@ -206,7 +204,7 @@ export class FBAuth {
     answerWrite(
       async () => {
         if (!isPathSegment(builder.uid)) throw new Error(ACCOUNT_ERROR);
-        const record = writable(builder.toJson(Share.fcmToken)) as JsonMap;
+        const record = recordOf(builder);
         if (madeNow) await this.keepRegistration(builder.uid, record);
         await this.storeRecord(builder.uid, record);
       },
@@ -284,9 +282,7 @@ export class FBAuth {
   ): void {
     answer(
       async () => {
-        const { auth } = await this.client();
-        await auth.authStateReady();
-        const account = auth.currentUser;
+        const account = await this.currentAccount();
         if (!account) return SILENT;
         const uid = account.uid;
         let user = await this.readUser(uid);
@@ -306,8 +302,7 @@ export class FBAuth {
 
   private async writeMissingRecord(account: User, fallback: (account: User) => NewUserBuilder): Promise<UserModel> {
     const uid = account.uid;
-    const record =
-      (await this.keptRegistration(uid)) ?? (writable(fallback(account).toJson(Share.fcmToken)) as JsonMap);
+    const record = (await this.keptRegistration(uid)) ?? recordOf(fallback(account));
     console.log('Record written for an account without one ' + uid);
     await this.storeRecord(uid, record);
     void this.forgetRegistration(uid);
@@ -388,9 +383,13 @@ export class FBAuth {
 
   /** The signed-in account's id, once the saved session has been restored. */
   async getCurrentUserID(): Promise<string | undefined> {
+    return (await this.currentAccount())?.uid;
+  }
+
+  private async currentAccount(): Promise<User | null> {
     const { auth } = await this.client();
     await auth.authStateReady();
-    return auth.currentUser?.uid;
+    return auth.currentUser;
   }
 
   signinWithGoogle(onSuccess: UserCallback, onError: MessageCallback): void {
@@ -457,6 +456,11 @@ export class FBAuth {
       () => builderForProviderAccount(account, provider),
     );
   }
+}
+
+/** A new player's record as it is written. */
+function recordOf(builder: NewUserBuilder): JsonMap {
+  return writable(builder.toJson(Share.fcmToken)) as JsonMap;
 }
 
 /**

@@ -5,14 +5,14 @@ import { CourtYardModel } from '../models/courtyard-model';
 import { firebaseDatabase } from './app';
 import { readCourtsOfFavourite } from './fb-court-yards';
 import { ParseModel } from '../helper/parse-model';
-import { GENERIC_ERROR } from '../helper/store-texts';
+import { COURT_TOO_SOON, GENERIC_ERROR } from '../helper/store-texts';
 import { answer, later } from './answer';
 import { errorText, isConnectionAnswer } from './failure-text';
 import { readChildren } from './read-children';
 import { readOnce } from './read-once';
 import { isPathSegment, sameJson, writable } from './keyed-writes';
 import { writeConnected } from './connected-writes';
-import { COURT_TOO_SOON, stampEntry, tooSoonText } from './write-times';
+import { stampEntry, tooSoonText } from './write-times';
 
 // Enough for every court added at the same moment by players.
 const MAX_KEY_TRIES = 50;

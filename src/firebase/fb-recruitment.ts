@@ -3,14 +3,14 @@ import { Share } from '../common/share';
 import type { JsonMap } from '../helper/parse-model';
 import { RecruitmentData } from '../models/recruitment-data';
 import { EventPages, type EventsAnswer } from './event-pages';
-import { EVENT_TOO_SOON, stampEntry, tooSoonText } from './write-times';
+import { stampEntry, tooSoonText } from './write-times';
 import { readEvent } from './read-event';
 import { GENERIC_ERROR } from '../helper/store-texts';
 import { RootStore } from './root-store';
 import { answer, answerWrite } from './answer';
-import { databaseFailure, errorText } from './failure-text';
+import { databaseFailure } from './failure-text';
 import { favouriteAsText } from './favourite';
-import { isPathSegment, sameJson, writable } from './keyed-writes';
+import { isPathSegment, storedAs, writable } from './keyed-writes';
 import { readPagesInSlices } from './read-in-slices';
 import { readOnce } from './read-once';
 import { writeConnected } from './connected-writes';
@@ -29,7 +29,7 @@ export class FBRecruitment extends RootStore {
    * answered with its own text.
    */
   createEvent(event: RecruitmentData, onSuccess: () => void, onFailure: (message: string) => void, key?: string): void {
-    answer(
+    answerWrite(
       async () => {
         if (key !== undefined && !isPathSegment(key)) throw new Error(GENERIC_ERROR);
         const uid = event.userID;
@@ -42,16 +42,14 @@ export class FBRecruitment extends RootStore {
             await update(this.root, { [`recruiment/${name}`]: json, ...stampEntry(uid, 'event') });
           } catch (error) {
             // Stored already by an earlier tap whose answer was lost.
-            const stored = await readOnce(node).catch(() => undefined);
-            if (stored?.exists() && sameJson(stored.val(), json)) return;
+            if (await storedAs(node, json)) return;
             const tooSoon = await tooSoonText(this.root, uid, 'event').catch(() => undefined);
             throw tooSoon === undefined ? error : new Error(tooSoon);
           }
         });
-        return undefined;
       },
       onSuccess,
-      (error) => onFailure(errorText(error) === EVENT_TOO_SOON ? EVENT_TOO_SOON : databaseFailure(error)),
+      onFailure,
     );
   }
 

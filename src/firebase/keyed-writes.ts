@@ -29,10 +29,18 @@ export async function setKeyed(target: DatabaseReference, value: unknown): Promi
   try {
     await set(target, value);
   } catch (error) {
-    const stored = await readOnce(target).catch(() => undefined);
-    if (stored?.exists() && sameJson(stored.val(), value)) return;
+    if (await storedAs(target, value)) return;
     throw error;
   }
+}
+
+/**
+ * Whether what is stored at the target is the value as written (a refused
+ * write that an earlier, unanswered one had stored). A failed read says no.
+ */
+export async function storedAs(target: DatabaseReference, value: unknown): Promise<boolean> {
+  const stored = await readOnce(target).catch(() => undefined);
+  return stored?.exists() === true && sameJson(stored.val(), value);
 }
 
 /**

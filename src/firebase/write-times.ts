@@ -4,6 +4,7 @@
 // is old enough; these helpers write the stamp and tell a refusal for pace
 // apart from any other.
 import { child, serverTimestamp, type DatabaseReference } from 'firebase/database';
+import { COURT_TOO_SOON, EVENT_TOO_SOON } from '../helper/store-texts';
 import { readOnce } from './read-once';
 
 /** What a player's stamps pace: one key each under `write_times/<uid>`. */
@@ -11,9 +12,6 @@ export type PacedWrite = 'event' | 'court';
 
 /** The rules' least time between two of a player's new events, or two new courts. */
 export const WRITE_GAP_MS = 30_000;
-
-export const EVENT_TOO_SOON = 'Bạn vừa đăng tuyển một sự kiện, vui lòng đợi 30 giây rồi đăng tiếp.';
-export const COURT_TOO_SOON = 'Bạn vừa thêm một sân, vui lòng đợi 30 giây rồi thêm sân khác.';
 
 const TOO_SOON: Record<PacedWrite, string> = { event: EVENT_TOO_SOON, court: COURT_TOO_SOON };
 

@@ -21,12 +21,18 @@ export function isConnectionText(text: string | undefined): boolean {
   return text === NO_CONNECTION_TEXT || text === WRITE_QUEUED_TEXT;
 }
 
+/** A new event or court refused because the player's one before it is too recent. */
+export const EVENT_TOO_SOON = 'Bạn vừa đăng tuyển một sự kiện, vui lòng đợi 30 giây rồi đăng tiếp.';
+export const COURT_TOO_SOON = 'Bạn vừa thêm một sân, vui lòng đợi 30 giây rồi thêm sân khác.';
+
 const STORE_TEXTS: ReadonlySet<string> = new Set([
   GENERIC_ERROR,
   ACCOUNT_ERROR,
   NO_USER_ERROR,
   NO_CONNECTION_TEXT,
   WRITE_QUEUED_TEXT,
+  EVENT_TOO_SOON,
+  COURT_TOO_SOON,
 ]);
 
 /** Whether a text is one of the stores' own, which reach a page as they are. */

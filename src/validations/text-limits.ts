@@ -20,9 +20,6 @@ export const FieldLimit = {
 /** A phone the rules would not store, in the checkout's words. */
 export const PHONE_INVALID = 'Số điện thoại nhập không hợp lệ';
 
-/** What a stored phone may hold besides its length: a leading "+", then digits, spaces and "().-". */
-export const PHONE_CHARACTERS = /^[+]?[0-9 ().-]*$/;
-
 /** What a field says of a text longer than its limit. */
 export function limitMessage(field: string, limit: number): string {
   return `${field} không được dài quá ${limit} ký tự`;

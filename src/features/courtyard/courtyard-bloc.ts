@@ -15,7 +15,6 @@ import { PHONE_INVALID } from '../../validations/text-limits';
 import { SIGN_IN_FIRST } from '../../widgets/ask-to-sign-in';
 
 export const PHONE_MISSING = 'Vui lòng nhập số điện thoại';
-export { PHONE_INVALID };
 export const PAST_DAY = 'Ngày đặt sân đã qua, vui lòng chọn ngày khác';
 /** The generic failure text of the stores, also shown for a failed read. */
 export const FAILED_TEXT = GENERIC_ERROR;

@@ -4,6 +4,7 @@ import { AppRouter } from '../../common/app-router';
 import { Share } from '../../common/share';
 import type { UserModel } from '../../models/user-model';
 import { useBuildContext } from '../../platform/navigation';
+import { useStream } from '../../platform/streams';
 import { VexaIcons, VexaImage } from '../../utils/vexa-icons';
 import { ActionButton, ConfirmDialog } from '../../widgets/confirm-dialog';
 import { ProfileBloc } from './profile-bloc';
@@ -28,10 +29,7 @@ export function MenuProfilePage() {
   const navigator = context.navigator;
   useEffect(() => navigator?.subscribe(() => redraw()), [navigator]);
   // And when the player's record arrives later, as after a start without the network.
-  useEffect(() => {
-    const changes = Share.playerChanged.subscribe(() => redraw());
-    return () => changes.unsubscribe();
-  }, []);
+  useStream(Share.playerChanged);
   // Whatever the app-wide state holds at this build.
   const user: UserModel | undefined = Share.user;
   const signedIn = user !== undefined;

@@ -1,13 +1,14 @@
 import { BlocBase } from '../../blocs/bloc-base';
 import { Share } from '../../common/share';
 import { FBAuth, type MessageCallback, type UserCallback } from '../../firebase/fb-auth';
-import { FieldLimit, PHONE_CHARACTERS, PHONE_INVALID, tooLongMessage } from '../../validations/text-limits';
+import { STORED_PHONE } from '../../helper/stored-formats';
+import { FieldLimit, PHONE_INVALID, tooLongMessage } from '../../validations/text-limits';
 
 /** The phone's message: its length first, then a character the rules do not store. */
 function phoneMessage(phone: string): string | undefined {
   return (
     tooLongMessage('Số điện thoại', phone.replace(/^\+/, ''), FieldLimit.playerPhone) ??
-    (PHONE_CHARACTERS.test(phone) ? undefined : PHONE_INVALID)
+    (STORED_PHONE.test(phone) ? undefined : PHONE_INVALID)
   );
 }
 
