@@ -64,7 +64,6 @@ const HOUR = 3_600_000;
 /** `count` events, of which the i-th in key order starts at `startOf(i)`; by default spread around now. */
 export function generatedEvents(count, now = Date.now(), startOf = (i) => now + ((i % 97) - 20) * HOUR) {
   const out = {};
-  const hour = HOUR;
   for (let i = 0; i < count; i++) {
     const start = startOf(i);
     const members = Array.from({ length: i % 5 }, (_, m) => ({ id: `bench-user-${m}` }));
@@ -89,7 +88,7 @@ export function generatedEvents(count, now = Date.now(), startOf = (i) => now + 
       user_avatar: '',
       person_info: { creator: { id: 'bench-user-0' }, members },
       startAt: start,
-      endAt: start + 2 * hour,
+      endAt: start + 2 * HOUR,
     };
   }
   return out;

@@ -97,30 +97,30 @@ export function firstScreen() {
         }
       },
     },
-    transformIndexHtml: (html, ctx) => transform(html, ctx),
+    transformIndexHtml: transform,
   };
 
   async function transform(html, ctx) {
-      if (!html.includes('<!--first-screen-->')) return html;
-      let markup;
-      if (devServer ?? ctx.server) {
-        markup = await render((id) => (devServer ?? ctx.server).ssrLoadModule(id));
-      } else {
-        const server = await createServer({
-          root,
-          configFile: false,
-          logLevel: 'silent',
-          appType: 'custom',
-          server: { middlewareMode: true, hmr: false, ws: false },
-          optimizeDeps: { noDiscovery: true, include: [] },
-        });
-        try {
-          markup = await render((id) => server.ssrLoadModule(id));
-        } finally {
-          await server.close();
-        }
+    if (!html.includes('<!--first-screen-->')) return html;
+    let markup;
+    if (devServer ?? ctx.server) {
+      markup = await render((id) => (devServer ?? ctx.server).ssrLoadModule(id));
+    } else {
+      const server = await createServer({
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        appType: 'custom',
+        server: { middlewareMode: true, hmr: false, ws: false },
+        optimizeDeps: { noDiscovery: true, include: [] },
+      });
+      try {
+        markup = await render((id) => server.ssrLoadModule(id));
+      } finally {
+        await server.close();
       }
-      html = html.replace('<!--first-screen-->', markup);
-      return ctx.bundle ? { html, tags: appCodeList(ctx.bundle, base) } : html;
+    }
+    html = html.replace('<!--first-screen-->', markup);
+    return ctx.bundle ? { html, tags: appCodeList(ctx.bundle, base) } : html;
   }
 }
