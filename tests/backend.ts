@@ -17,9 +17,6 @@ export const backendEnv = (): Record<string, string> => backend().env;
 /** Origin of the backend's control endpoints. */
 export const backendControl = (): string => backend().control;
 
-const control = backendControl;
-const env = backendEnv;
-
 /**
  * The operators' sports, stored in every deployment: the rules take a
  * player's favourite sport only when it is one of them.
@@ -28,13 +25,13 @@ export const OPERATOR_SPORTS = { sports: { '1': { id: 1, sport_name: 'Cầu lôn
 
 /** Replaces the whole database (rules stay as loaded). */
 export async function resetDatabase(data: unknown = {}): Promise<void> {
-  const res = await fetch(`${control()}/__db`, { method: 'PUT', body: JSON.stringify(data) });
+  const res = await fetch(`${backendControl()}/__db`, { method: 'PUT', body: JSON.stringify(data) });
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
 /** The database as the server holds it now, read past the rules. */
 export async function databaseValue(): Promise<unknown> {
-  return (await fetch(`${control()}/__db`)).json();
+  return (await fetch(`${backendControl()}/__db`)).json();
 }
 
 /** The player records as the server holds them now; none is an empty map. */
@@ -49,15 +46,15 @@ export interface RecordedPush {
 }
 
 export async function pushRequests(): Promise<RecordedPush[]> {
-  return (await fetch(`${control()}/__requests`)).json();
+  return (await fetch(`${backendControl()}/__requests`)).json();
 }
 
 export async function clearPushRequests(): Promise<void> {
-  await fetch(`${control()}/__requests`, { method: 'DELETE' });
+  await fetch(`${backendControl()}/__requests`, { method: 'DELETE' });
 }
 
 /** Deletes every account of the Auth emulator. */
 export async function clearAccounts(): Promise<void> {
-  const { VITE_AUTH_EMULATOR_HOST: host, VITE_FIREBASE_PROJECT_ID: project } = env();
+  const { VITE_AUTH_EMULATOR_HOST: host, VITE_FIREBASE_PROJECT_ID: project } = backendEnv();
   await fetch(`http://${host}/emulator/v1/projects/${project}/accounts`, { method: 'DELETE' });
 }
