@@ -12,6 +12,7 @@ import { CourtYardModel } from '../src/models/courtyard-model';
 import { NewUserBuilder } from '../src/models/new-user-builder';
 import type { RecruitmentData } from '../src/models/recruitment-data';
 import { UserModel } from '../src/models/user-model';
+import { OPERATOR_SPORTS } from './backend';
 
 const HOUR = 3_600_000;
 
@@ -67,7 +68,7 @@ export function operatorOffer(now = Date.now()): JsonMap {
 /** The tree the records below refer to: a sport, the operator court, an offer. */
 export function operatorData(now = Date.now()): JsonMap {
   return {
-    sports: { '1': { id: 1, sport_name: 'Cầu lông' }, '2': { id: 2, sport_name: 'Tennis' } },
+    ...OPERATOR_SPORTS,
     courtyards: { '1': OPERATOR_COURT },
     booking_courtyard: { '1': operatorOffer(now) },
   };
