@@ -9,6 +9,8 @@ import { queryOptions, startLocalDatabase } from './local-db.mjs';
 import { filterByQuery } from './db-tree.mjs';
 // @ts-expect-error plain JS module of the local backend
 import { freePort, loadRules, startBackend } from './backend.mjs';
+// @ts-expect-error plain JS module of the local backend
+import { jwtClaims } from './id-token.mjs';
 import { courtBooking, operatorData } from '../tests/page-records';
 
 setLogLevel('silent');
@@ -259,7 +261,7 @@ describe('query listens under the app rules', () => {
   let appDb: Db;
   beforeAll(async () => {
     // Trusts the test's own tokens: who may sign in is tried against the Auth emulator below.
-    const checkIdToken = async (t: string) => ({ claims: JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString()) });
+    const checkIdToken = async (t: string) => ({ claims: jwtClaims(t) });
     appDb = startLocalDatabase({ port: await freePort(), host: '127.0.0.1', data: {}, rules: loadRules(), checkIdToken });
     await (appDb as unknown as { ready: Promise<void> }).ready;
   });
@@ -392,8 +394,7 @@ describe('who the database takes a sign-in from, with its Auth emulator', () => 
     auth('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword', { ...players[i], returnSecureToken: true });
   const ownerCall = (op: string, body: unknown) => auth(`identitytoolkit.googleapis.com/v1/projects/demo-vexa/accounts${op}`, body, true);
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const claimsOf = (t: string) => JSON.parse(Buffer.from(t.split('.')[1], 'base64url').toString());
-  const forged = (t: string, change: Record<string, unknown>) => `${part({ alg: 'none', typ: 'JWT' })}.${part({ ...claimsOf(t), ...change })}.`;
+  const forged = (t: string, change: Record<string, unknown>) => `${part({ alg: 'none', typ: 'JWT' })}.${part({ ...jwtClaims(t), ...change })}.`;
   const names = () => ((backend.db.value() as { users?: Record<string, { name?: string }> } | null)?.users ?? {});
 
   beforeAll(async () => {
