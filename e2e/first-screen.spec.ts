@@ -93,6 +93,35 @@ test('the page shows the events tab before any script, the entry draws the first
   expect(await cardTexts(page, '[data-testid="event-card"]')).toEqual(drawnByApp);
 });
 
+test('the cards drawn ahead stay the page\'s largest paint, though the app draws its own over them as soon as it runs', async ({
+  page,
+}) => {
+  await seedDevice(page, '1');
+  await page.addInitScript(`
+    window.largest = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.largest.push({ at: e.startTime, inCopy: !!e.element?.closest('.vx-first-screen') });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new MutationObserver((_m, observer) => {
+      if (document.querySelector('[data-testid="event-card"]')) {
+        window.appCardAt = performance.now();
+        window.copyThen = document.querySelectorAll('.vx-first-screen [data-first-cards] .vx-event-card').length;
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto('/');
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  await expect(page.locator('.vx-first-screen')).toHaveCount(0);
+  const { largest, appCardAt, copyThen } = (await page.evaluate(
+    '({ largest: window.largest, appCardAt: window.appCardAt, copyThen: window.copyThen })',
+  )) as { largest: { at: number; inCopy: boolean }[]; appCardAt: number; copyThen: number };
+  // The copy was still under the app's first cards, and its paint is the one that counts.
+  expect(copyThen).toBeGreaterThan(0);
+  expect(largest.at(-1)).toMatchObject({ inCopy: true });
+  expect(largest.at(-1)!.at).toBeLessThan(appCardAt);
+});
+
 test('a device with no sport chosen never shows the events tab copy', async ({ page }) => {
   await seedDevice(page, undefined);
   // The entry takes the copy out as it runs, before the app's code is there.

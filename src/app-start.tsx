@@ -8,8 +8,9 @@ import { startUp } from './start-up';
 export async function startApp(container: HTMLElement): Promise<void> {
   // In a browser the events read went out from the entry; start-up sends it otherwise.
   const chooseSportsFirst = await startUp();
-  await firstCardsShown();
-  createRoot(container).render(<MyApp chooseSportsFirst={chooseSportsFirst} />);
+  createRoot(appLayer(container)).render(<MyApp chooseSportsFirst={chooseSportsFirst} />);
+  // The copy goes once the browser has shown its cards.
+  void firstCardsShown().then(() => container.querySelector(':scope > .vx-first-screen')?.remove());
   // The web font after the first cards' frame (the sport chooser's first
   // frame when it comes first): its files must not share the link with the
   // first page's code and data.
@@ -17,4 +18,16 @@ export async function startApp(container: HTMLElement): Promise<void> {
     ? afterFirstPaint()
     : Promise.race([afterFirstContent(), new Promise((resolve) => setTimeout(resolve, 3000))]);
   void fontTime.then(() => import('./fonts.css'));
+}
+
+/**
+ * The app's own layer, over the page's static copy: the copy stays in the
+ * page under it until the browser has shown the cards drawn into it, so
+ * its cards remain the page's largest paint while the app draws at once.
+ */
+function appLayer(container: HTMLElement): HTMLElement {
+  const layer = document.createElement('div');
+  layer.className = 'vx-app-layer';
+  container.append(layer);
+  return layer;
 }

@@ -1,6 +1,6 @@
 // The first cards, drawn by the entry into the page's static copy of the
 // events tab as soon as the early read has them, before the app's code is
-// there; the app's first drawing replaces the copy with the same cards.
+// there; the app's first drawing shows the same cards over the copy.
 import { eventCardOf } from '../models/event-card';
 import { eventStatusOf } from '../models/event-status';
 import { afterNextPaint } from '../platform/first-paint';

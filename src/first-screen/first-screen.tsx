@@ -9,7 +9,7 @@ import { CARD_TOKENS, cardTemplateName } from './card-markup';
 /**
  * The events tab while it loads, as the app first draws it: written into
  * index.html as plain markup when the app is built, so the page shows it
- * before any script has run; the app's first drawing replaces it. With it,
+ * before any script has run; the app draws over it, and it goes. With it,
  * the card of each state, its texts as tokens, for the entry to draw the
  * first cards from the early read.
  */

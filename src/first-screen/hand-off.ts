@@ -11,10 +11,12 @@
 //    screen in its head (`firstScreenAhead`, first-screen-ahead.ts) and
 //    draws its cards into the copy (card-markup.ts). A tap on one is kept
 //    (`markTappedAhead`).
-// 4. Once those cards are on screen (`firstCardsShown`), or none will be,
-//    the entry runs the app (src/app-start.tsx). Start-up hands the same
-//    read to the events store (`readEarly`), which takes its pages and the
-//    records already read (`eventReader`) instead of reading them again.
+// 4. Once the frame with those cards is painted, or none will be, the entry
+//    runs the app (src/app-start.tsx). It draws in a layer of its own over
+//    the copy, which goes once its cards are on screen (`firstCardsShown`).
+//    Start-up hands the same read to the events store (`readEarly`), which
+//    takes its pages and the records already read (`eventReader`) instead
+//    of reading them again.
 // 5. The events list takes over: its first drawing shows the cards already
 //    on screen (`takeShownAhead`), its first read is this one
 //    (`firstReadOr`), and it opens the event tapped before it was there
@@ -140,15 +142,16 @@ export function takeTappedAhead(): RecruitmentData | undefined {
 // Settles once the cards drawn ahead are on screen; at once while none are.
 let drawnOnScreen: Promise<void> = Promise.resolve();
 
-// The most the app's first drawing waits for the browser to show the cards drawn ahead.
-const SHOWN_BOUND_MS = 250;
+// The most the copy stays for the browser to show the cards drawn ahead:
+// nobody waits for it under the app's layer, so a loaded phone may take its time.
+const SHOWN_BOUND_MS = 1000;
 
 /**
  * Notes that cards were just drawn ahead, `title` the first one's: they are
  * on screen once the browser reports their paint (two painted frames where
- * it reports none). The app's first drawing replaces them only then, so a
- * busy start does not take them out unseen, and the page's largest paint is
- * theirs, not the same card drawn again by the app.
+ * it reports none). The copy is taken out from under the app only then:
+ * a paint the browser has not yet reported is dropped with its element, and
+ * the page's largest paint would be the app's card instead of theirs.
  */
 export function markCardsDrawn(title: Element | null): void {
   const frames = () => afterNextPaint().then(afterNextPaint);
@@ -173,8 +176,8 @@ export function markCardsDrawn(title: Element | null): void {
 
 /**
  * Settles once the cards the entry drew are on screen (bounded), so the
- * app's first drawing does not take them out before the browser has shown
- * them; at once when none were drawn. Never waits for the data.
+ * copy is not taken out before the browser has shown them; at once when
+ * none were drawn. Never waits for the data.
  */
 export function firstCardsShown(): Promise<void> {
   return drawnOnScreen;
