@@ -113,6 +113,8 @@ describe('startBackend again on the same ports and data', () => {
     expect(await pushWith(ports.pushPort, held)).toBe(200);
     await user.reload();
     const before = await user.getIdToken();
+    // A token carries its time in whole seconds: one made in the same second is the same token.
+    await new Promise((resolve) => setTimeout(resolve, 1010 - (Date.now() % 1000)));
     const renewed = await user.getIdToken(true);
     expect(renewed).not.toBe(before);
     expect(auth.currentUser?.uid).toBe(account.uid);

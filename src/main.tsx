@@ -17,20 +17,30 @@ function fetchAppCode(): void {
   if (listed instanceof HTMLTemplateElement) document.head.append(listed.content.cloneNode(true));
 }
 
-const container = document.getElementById('root');
-if (!container) throw new Error('No #root element');
+/** Runs `step` once the page is parsed: the entry runs as soon as it has come, maybe sooner. */
+function whenParsed(step: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', step, { once: true });
+  else step();
+}
+
 // The component gallery of the browser tests; left out of ordinary builds.
-if (import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components')) {
-  void import('./testing/gallery').then((m) => m.mountGallery(container));
-} else {
-  const favourite = browserFavourite();
+const gallery = import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components');
+const favourite = gallery ? undefined : browserFavourite();
+// The read needs no page: it goes out before the page's first frame.
+if (favourite !== undefined) sendEventsRead(favourite);
+
+whenParsed(() => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  if (gallery) {
+    void import('./testing/gallery').then((m) => m.mountGallery(container));
+    return;
+  }
   let appMayRun = Promise.resolve();
   if (favourite !== undefined) {
-    sendEventsRead(favourite);
     fetchAppCode();
     // The app's code runs once the first cards' frame is painted: run at
-    // once, its work would hold up the read's answer and that frame. Its
-    // first drawing then waits for the browser to report them shown.
+    // once, its work would hold up the read's answer and that frame.
     appMayRun = Promise.race([
       drawFirstCardsOnArrival(),
       new Promise<void>((resolve) => setTimeout(resolve, FIRST_CARDS_BOUND_MS)),
@@ -39,4 +49,4 @@ if (import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWit
   // No sport chosen in this browser: the sport chooser comes first, not the events tab.
   else if (!insideNativeApp()) container.replaceChildren();
   void appMayRun.then(() => import('./app-start')).then((m) => m.startApp(container));
-}
+});
