@@ -86,6 +86,25 @@ describe('the first cards the entry draws, and when the app may take over', () =
     expect(takeShownAhead()?.map((e) => e.key)).toEqual(recruiting(16).map(([k]) => k));
   });
 
+  it('fetches the pictures of the cards it drew only once those cards are on screen', async () => {
+    const { drawFirstCardsOnArrival } = await import('./first-cards');
+    const { firstCardsShown, takeShownAhead } = await import('./hand-off');
+    const pictured: [string, unknown][] = Array.from({ length: 16 }, (_, i) => [
+      `k${String(i).padStart(4, '0')}`,
+      eventFixture({ courtyardName: `Sân ${i}`, courtyardImage: `/pictures/${i}.jpg`, total_persion: '2', endAt: NOW + 3 * HOUR, members: 0, creator: 'c' }).toJson(),
+    ]);
+    const settling = drawFirstCardsOnArrival();
+    read.listener!({ pages: [answer(pictured)], complete: false });
+    const pictures = () => [...document.querySelectorAll('[data-first-cards] .vx-event-card img')];
+    expect(pictures().length).toBe(copyCards().length);
+    expect(pictures().every((img) => !img.hasAttribute('src'))).toBe(true);
+
+    await settling;
+    await firstCardsShown();
+    expect(pictures().map((img) => img.getAttribute('src'))).toEqual(pictures().map((_, i) => `/pictures/${i}.jpg`));
+    expect(takeShownAhead()).toHaveLength(16);
+  });
+
   it.each<[string, () => void]>([
     ['the read failed', () => read.ended!()],
     ['the head of the list is over, past what the entry reads', () => read.listener!({ pages: [answer(over(100)), answer(over(300))], complete: false })],

@@ -7,6 +7,7 @@ import { afterNextPaint } from '../platform/first-paint';
 import { cardMarkup } from './card-markup';
 import { READ_AHEAD_LIMIT, recordsRead } from './first-screen-ahead';
 import {
+  firstCardsShown,
   firstScreenAhead,
   followEventsRead,
   markCardsDrawn,
@@ -52,7 +53,17 @@ export function drawFirstCardsOnArrival(): Promise<void> {
     const inView = events.slice(0, Math.ceil(window.innerHeight / CARD_HEIGHT) + 1);
     const markup = inView.map((e) => cardMarkup(screen, eventCardOf(e, statusOf(e), '0')));
     if (markup.some((m) => m === undefined)) return finish();
-    list.innerHTML = markup.join('');
+    // Built inert, so the pictures are not fetched with the cards: the
+    // copy shows each as loading anyway, and the fetches would share the
+    // link with the cards' own first frame.
+    const built = document.createElement('template');
+    built.innerHTML = markup.join('');
+    const pictures = [...built.content.querySelectorAll('img[src]')].map((img) => {
+      const src = img.getAttribute('src')!;
+      img.removeAttribute('src');
+      return () => img.setAttribute('src', src);
+    });
+    list.replaceChildren(built.content);
     // A tap on a card before the app is there is kept: the app opens its
     // event once it has taken the cards over. The copy goes, and this with it.
     list.addEventListener('click', (tap) => {
@@ -61,6 +72,8 @@ export function drawFirstCardsOnArrival(): Promise<void> {
       if (event) markTappedAhead(event);
     });
     markCardsDrawn(list.querySelector('.vx-event-title'));
+    // Fetched once the cards are on screen: the app's own cards find them come or coming.
+    void firstCardsShown().then(() => pictures.forEach((fetch) => fetch()));
     painted = afterNextPaint();
     // The app's first drawing takes the whole first screen, as it would from its own read.
     markShownAhead(events);
