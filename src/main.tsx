@@ -26,7 +26,7 @@ function whenParsed(step: () => void): void {
 // The component gallery of the browser tests; left out of ordinary builds.
 const gallery = import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components');
 const favourite = gallery ? undefined : browserFavourite();
-// The read needs no page: it goes out before the page's first frame.
+// The read needs no page: it goes out as soon as the entry runs, parsed page or not.
 if (favourite !== undefined) sendEventsRead(favourite);
 
 whenParsed(() => {

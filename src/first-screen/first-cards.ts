@@ -72,7 +72,8 @@ export function drawFirstCardsOnArrival(): Promise<void> {
       if (event) markTappedAhead(event);
     });
     markCardsDrawn(list.querySelector('.vx-event-title'));
-    // Fetched once the cards are on screen: the app's own cards find them come or coming.
+    // Fetched once the cards are on screen: the app's own cards then find
+    // them in the cache or on their way.
     void firstCardsShown().then(() => pictures.forEach((fetch) => fetch()));
     painted = afterNextPaint();
     // The app's first drawing takes the whole first screen, as it would from its own read.
