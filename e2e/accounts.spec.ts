@@ -139,6 +139,8 @@ test("signing in from a court's booking bar returns to the court, choices kept, 
   await tap(page, page.getByRole('tab', { name: 'Sân', exact: true }));
   await tap(page, page.getByRole('tab', { name: 'Tìm sân' }));
   await page.getByRole('searchbox', { name: 'Tìm sân' }).fill('LANG HA');
+  // The search answers as the player types: the list holds the one court once it has.
+  await expect(page.getByTestId('court-card')).toHaveCount(1);
   await tap(page, page.getByTestId('court-card'));
   const detail = page.getByTestId('court-detail');
   await tap(page, detail.getByRole('button', { name: '08:00 - 09:00' }));

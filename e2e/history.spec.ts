@@ -18,6 +18,8 @@ test('a booked court shows in the history tab, opens there, and is gone once can
   await tap(page, page.getByRole('tab', { name: 'Sân', exact: true }));
   await tap(page, page.getByRole('tab', { name: 'Tìm sân' }));
   await page.getByRole('searchbox', { name: 'Tìm sân' }).fill('lang ha');
+  // The search answers as the player types: the list holds the one court once it has.
+  await expect(page.getByTestId('court-card')).toHaveCount(1);
   await tap(page, page.getByTestId('court-card'));
   const detail = page.getByTestId('court-detail');
   await tap(page, detail.getByRole('button', { name: '06:00 - 07:00' }));

@@ -121,6 +121,24 @@ describe('court search', () => {
     expect(names(list.at(-1))).toEqual(['CLB TENNIS HÀ NỘI']);
   });
 
+  it('a query typed while the courts are being read, or read again, is what the list matches', async () => {
+    const { store, courtReads } = manualStore();
+    const bloc = new CourtYardBloc(store);
+    const list = sent(bloc.dataStream);
+    const first = bloc.fetchListCourtYards();
+    bloc.searchCourtYard('TENNIS');
+    courtReads[0].ok(cache);
+    await first;
+    expect(names(list.at(-1))).toEqual(['CLB TENNIS HÀ NỘI']);
+
+    const again = bloc.fetchListCourtYards();
+    courtReads[1].ok(cache);
+    await again;
+    expect(names(list.at(-1))).toEqual(['CLB TENNIS HÀ NỘI']);
+    bloc.searchCourtYard('');
+    expect(names(list.at(-1))).toEqual(names(cache));
+  });
+
   it('drops the answer of a read that a later one replaced, success or failure', async () => {
     const { store, courtReads, offerReads } = manualStore();
     const bloc = new CourtYardBloc(store);

@@ -73,6 +73,8 @@ export class CourtYardBloc implements BlocBase {
 
   /** The courts of the last successful read, in the store's order. */
   private cache: CourtYardModel[] | undefined;
+  // The search box's text, which every list sent matches.
+  private query = '';
   /** The booking the checkout page shows and saves. */
   private bookingInPreparation: CheckoutCourtYardModel | undefined;
   /** Its key, made at the first tap, so a tap again after no answer stores the same booking. */
@@ -102,7 +104,8 @@ export class CourtYardBloc implements BlocBase {
         (courts) => {
           if (latest()) {
             this.cache = courts;
-            this.data.next(courts);
+            // The box may hold a query typed while this read was out: the list matches it.
+            this.data.next(this.matching(courts));
           }
           resolve();
         },
@@ -145,10 +148,15 @@ export class CourtYardBloc implements BlocBase {
 
   /** The cached courts whose name holds the query, marks and case ignored on both sides. */
   searchCourtYard(text: string): void {
+    this.query = text;
     const cache = this.cache;
     if (!cache) return;
-    const query = foldText(text);
-    this.data.next(cache.filter((court) => foldText(court.courtyardName ?? '').includes(query)));
+    this.data.next(this.matching(cache));
+  }
+
+  private matching(courts: CourtYardModel[]): CourtYardModel[] {
+    const query = foldText(this.query);
+    return courts.filter((court) => foldText(court.courtyardName ?? '').includes(query));
   }
 
   /** Whether the cache holds the court; pages open it only from a card of the list. */

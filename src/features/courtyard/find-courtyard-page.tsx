@@ -60,6 +60,8 @@ export function FindCourtYard() {
       if (active instanceof HTMLElement && active.tagName === 'INPUT') active.blur();
     };
     el?.addEventListener('scroll', scrollListener, { passive: true });
+    // Shown again, the page's box is empty: so is the search of the list it shows.
+    bloc.searchCourtYard('');
     void bloc.fetchListCourtYards();
     return () => el?.removeEventListener('scroll', scrollListener);
   }, [bloc]);
