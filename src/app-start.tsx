@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
 import { afterFirstContent, firstCardsShown } from './first-screen/hand-off';
@@ -8,7 +9,9 @@ import { startUp } from './start-up';
 export async function startApp(container: HTMLElement): Promise<void> {
   // In a browser the events read went out from the entry; start-up sends it otherwise.
   const chooseSportsFirst = await startUp();
-  createRoot(appLayer(container)).render(<MyApp chooseSportsFirst={chooseSportsFirst} />);
+  const root = createRoot(appLayer(container));
+  // Drawn in this task, not one scheduled after it: the first cards are waiting.
+  flushSync(() => root.render(<MyApp chooseSportsFirst={chooseSportsFirst} />));
   // The copy goes once the browser has shown its cards.
   void firstCardsShown().then(() => container.querySelector(':scope > .vx-first-screen')?.remove());
   // The web font after the first cards' frame (the sport chooser's first
