@@ -15,12 +15,10 @@ vi.mock('./first-screen/first-cards', () => ({
 }));
 vi.mock('./app-start', () => ({ startApp: () => steps.push('app') }));
 
-let parsing = false;
 beforeEach(() => {
   steps.length = 0;
   vi.resetModules();
   localStorage.setItem('CapacitorStorage.favourite', '1');
-  vi.spyOn(document, 'readyState', 'get').mockImplementation(() => (parsing ? 'loading' : 'complete'));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -29,19 +27,7 @@ afterEach(() => {
 });
 
 describe('the entry', () => {
-  it('sends the read before the page is parsed, and touches the page only once it is', async () => {
-    parsing = true;
-    await import('./main');
-    expect(steps).toEqual(['read 1']);
-
-    document.body.innerHTML = '<div id="root"><div class="vx-first-screen"></div></div>';
-    parsing = false;
-    document.dispatchEvent(new Event('DOMContentLoaded'));
-    expect(steps).toEqual(['read 1', 'draw into the copy']);
-  });
-
-  it('runs straight through when the page is parsed already', async () => {
-    parsing = false;
+  it('sends the read, then draws the first cards into the copy', async () => {
     document.body.innerHTML = '<div id="root"><div class="vx-first-screen"></div></div>';
     await import('./main');
     expect(steps).toEqual(['read 1', 'draw into the copy']);
@@ -49,7 +35,6 @@ describe('the entry', () => {
 
   it('with no sport chosen sends no read, and takes the copy out for the sport chooser', async () => {
     localStorage.clear();
-    parsing = false;
     document.body.innerHTML = '<div id="root"><div class="vx-first-screen"></div></div>';
     await import('./main');
     await vi.waitFor(() => expect(steps).toEqual(['app']));

@@ -17,27 +17,16 @@ function fetchAppCode(): void {
   if (listed instanceof HTMLTemplateElement) document.head.append(listed.content.cloneNode(true));
 }
 
-/** Runs `step` once the page is parsed: the entry runs as soon as it has come, maybe sooner. */
-function whenParsed(step: () => void): void {
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', step, { once: true });
-  else step();
-}
-
+const container = document.getElementById('root');
+if (!container) throw new Error('No #root element');
 // The component gallery of the browser tests; left out of ordinary builds.
-const gallery = import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components');
-const favourite = gallery ? undefined : browserFavourite();
-// The read needs no page: it goes out as soon as the entry runs, parsed page or not.
-if (favourite !== undefined) sendEventsRead(favourite);
-
-whenParsed(() => {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('No #root element');
-  if (gallery) {
-    void import('./testing/gallery').then((m) => m.mountGallery(container));
-    return;
-  }
+if (import.meta.env.VITE_COMPONENT_GALLERY === 'true' && location.hash.startsWith('#/__components')) {
+  void import('./testing/gallery').then((m) => m.mountGallery(container));
+} else {
+  const favourite = browserFavourite();
   let appMayRun = Promise.resolve();
   if (favourite !== undefined) {
+    sendEventsRead(favourite);
     fetchAppCode();
     // The app's code runs once the first cards' frame is painted: run at
     // once, its work would hold up the read's answer and that frame.
@@ -49,4 +38,4 @@ whenParsed(() => {
   // No sport chosen in this browser: the sport chooser comes first, not the events tab.
   else if (!insideNativeApp()) container.replaceChildren();
   void appMayRun.then(() => import('./app-start')).then((m) => m.startApp(container));
-});
+}
