@@ -15,6 +15,12 @@ export function jwtClaims(token) {
   }
 }
 
+/** A JWT of these claims as the Auth emulator writes them: unsigned. */
+export function unsignedJwt(claims) {
+  const part = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}
+
 /**
  * The ID tokens the Auth emulator issued and that have not expired. Emulator
  * tokens are unsigned, so being on this list stands in for the signature

@@ -2,9 +2,8 @@
 // (put on the list here) that still must not pass.
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error plain JS module of the local backend
-import { idTokenCheck, issuedTokens } from './id-token.mjs';
+import { idTokenCheck, issuedTokens, unsignedJwt } from './id-token.mjs';
 
-const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const now = Math.floor(Date.now() / 1000);
 const good = {
   iss: 'https://securetoken.google.com/demo-vexa',
@@ -15,10 +14,9 @@ const good = {
   exp: now + 3600,
   firebase: { sign_in_provider: 'password' },
 };
-const tokenOf = (claims: Record<string, unknown>) => `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
 
 async function verdict(claims: Record<string, unknown>, { listed = true, account = 'p-an' as string | null } = {}) {
-  const token = tokenOf(claims);
+  const token = unsignedJwt(claims);
   const issued = issuedTokens();
   if (listed) issued.add(token);
   return idTokenCheck({ projectId: 'demo-vexa', issued, accountOf: async () => account ?? undefined })(token);

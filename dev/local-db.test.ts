@@ -10,7 +10,7 @@ import { filterByQuery } from './db-tree.mjs';
 // @ts-expect-error plain JS module of the local backend
 import { freePort, loadRules, startBackend } from './backend.mjs';
 // @ts-expect-error plain JS module of the local backend
-import { jwtClaims } from './id-token.mjs';
+import { jwtClaims, unsignedJwt } from './id-token.mjs';
 import { courtBooking, operatorData } from '../tests/page-records';
 
 setLogLevel('silent');
@@ -393,8 +393,7 @@ describe('who the database takes a sign-in from, with its Auth emulator', () => 
   const signIn = async (i: number): Promise<{ idToken: string; refreshToken: string }> =>
     auth('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword', { ...players[i], returnSecureToken: true });
   const ownerCall = (op: string, body: unknown) => auth(`identitytoolkit.googleapis.com/v1/projects/demo-vexa/accounts${op}`, body, true);
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const forged = (t: string, change: Record<string, unknown>) => `${part({ alg: 'none', typ: 'JWT' })}.${part({ ...jwtClaims(t), ...change })}.`;
+  const forged = (t: string, change: Record<string, unknown>) => unsignedJwt({ ...jwtClaims(t), ...change });
   const names = () => ((backend.db.value() as { users?: Record<string, { name?: string }> } | null)?.users ?? {});
 
   beforeAll(async () => {
