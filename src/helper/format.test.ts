@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Format } from './format';
 import { Share } from '../common/share';
 import { UserModel } from '../models/user-model';
@@ -24,6 +24,28 @@ describe('Format', () => {
     ['', ''],
   ])('formatKCurrency(%j) is %j', (input, out) => {
     expect(Format.formatKCurrency(input)).toBe(out);
+  });
+
+  it('builds a number formatter only when an amount is first formatted, and once', async () => {
+    // Its first construction loads the locale's data: the first screen, which
+    // imports this module and shows no amount, must not pay for it.
+    vi.resetModules();
+    const real = Intl.NumberFormat;
+    let built = 0;
+    Intl.NumberFormat = new Proxy(real, {
+      construct: (target, args: ConstructorParameters<typeof real>) => (built++, new target(...args)),
+    });
+    try {
+      const { Format: Fresh } = await import('./format');
+      expect(built).toBe(0);
+      expect(Fresh.formatVNDCurrency('1000')).toBe('1.000đ');
+      Fresh.formatVNDCurrency('2000');
+      expect(Fresh.formatKCurrency('3000')).toBe('3K');
+      Fresh.formatKCurrency('4000');
+      expect(built).toBe(2);
+    } finally {
+      Intl.NumberFormat = real;
+    }
   });
 
   it('reads time stamps in the local zone (UTC+7 here)', () => {

@@ -1,16 +1,19 @@
 // Time stamps are decimal texts of milliseconds since the epoch; amounts are
 // decimal texts of Vietnamese dong. Times are shown in the device's time zone.
 
-const vnd = new Intl.NumberFormat('vi-VN', {
-  maximumFractionDigits: 3,
-  useGrouping: true,
-});
+// Made on first use: a number formatter's first construction loads the
+// locale's data, many milliseconds that the first screen, which shows no
+// amount, would otherwise pay before its read goes out.
+let vnd: Intl.NumberFormat | undefined;
+let compact: Intl.NumberFormat | undefined;
 
-const compact = new Intl.NumberFormat('en', {
-  notation: 'compact',
-  compactDisplay: 'short',
-  maximumFractionDigits: 0,
-});
+function vndFormat(): Intl.NumberFormat {
+  return (vnd ??= new Intl.NumberFormat('vi-VN', { maximumFractionDigits: 3, useGrouping: true }));
+}
+
+function compactFormat(): Intl.NumberFormat {
+  return (compact ??= new Intl.NumberFormat('en', { notation: 'compact', compactDisplay: 'short', maximumFractionDigits: 0 }));
+}
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
@@ -49,13 +52,13 @@ export class Format {
     if (receiver === 'null') return '';
     const n = Number(receiver);
     if (receiver.trim() === '' || !Number.isFinite(n)) return '';
-    return `${vnd.format(n)}đ`;
+    return `${vndFormat().format(n)}đ`;
   }
 
   static formatKCurrency(receiver: string): string {
     const n = Number(receiver);
     if (receiver.trim() === '' || !Number.isFinite(n)) return '';
-    return compact.format(n);
+    return compactFormat().format(n);
   }
 }
 
