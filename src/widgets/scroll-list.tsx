@@ -73,6 +73,30 @@ function cardsInView(): number {
   return Math.ceil(window.innerHeight / CARD_SLOT_HEIGHT);
 }
 
+// Each list's offset as its last scroll event left it; none for a list
+// never scrolled. Read instead of the list itself, which would lay the page
+// out in the middle of a drawing.
+const scrollOffsets = new WeakMap<Element, number>();
+let followingScrolls = false;
+
+function followScrolls(): void {
+  if (followingScrolls) return;
+  followingScrolls = true;
+  document.addEventListener(
+    'scroll',
+    (e) => {
+      if (e.target instanceof Element) scrollOffsets.set(e.target, e.target.scrollTop);
+    },
+    { capture: true, passive: true },
+  );
+}
+
+// The list at its top: its first screen is its first cards. A list whose
+// element is not yet given to its ref is being drawn for the first time.
+function atTop(root: Element | null): boolean {
+  return root === null || (scrollOffsets.get(root) ?? 0) === 0;
+}
+
 // Cards past this position cannot be on the first screen: they wait for the observer.
 const FIRST_SCREEN_CARDS = 16;
 
@@ -99,7 +123,12 @@ export function LazyCard({
   // A card already on screen when the list is drawn is built before that
   // first paint, not a frame later when the observer first reports.
   useLayoutEffect(() => {
+    followScrolls();
     if (built || !slot.current || (index ?? 0) >= FIRST_SCREEN_CARDS) return;
+    // Past the first screen of a list at its top it cannot be in view: the
+    // observer builds it, and the check would lay the page out before the
+    // first cards' frame.
+    if (index !== undefined && index >= cardsInView() && atTop(root.current)) return;
     if (nearView(slot.current, root.current)) setBuilt(true);
   }, [built, root, index]);
   useEffect(() => {
