@@ -102,7 +102,14 @@ test('the cards drawn ahead stay the page\'s largest paint, though the app draws
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.largest.push({ at: e.startTime, inCopy: !!e.element?.closest('.vx-first-screen') });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === 'first-card') window.copyShownAt = e.renderTime || e.startTime;
+    }).observe({ type: 'element', buffered: true });
     new MutationObserver((_m, observer) => {
+      if (window.copyFrameAt === undefined && document.querySelector('.vx-first-screen [data-first-cards] .vx-event-card:not(.vx-event-skeleton)')) {
+        window.copyFrameAt = null;
+        requestAnimationFrame(() => (window.copyFrameAt = performance.now()));
+      }
       if (document.querySelector('[data-testid="event-card"]')) {
         window.appCardAt = performance.now();
         window.copyThen = document.querySelectorAll('.vx-first-screen [data-first-cards] .vx-event-card').length;
@@ -113,13 +120,18 @@ test('the cards drawn ahead stay the page\'s largest paint, though the app draws
   await page.goto('/');
   await expect(page.getByTestId('event-card').first()).toBeVisible();
   await expect(page.locator('.vx-first-screen')).toHaveCount(0);
-  const { largest, appCardAt, copyThen } = (await page.evaluate(
-    '({ largest: window.largest, appCardAt: window.appCardAt, copyThen: window.copyThen })',
-  )) as { largest: { at: number; inCopy: boolean }[]; appCardAt: number; copyThen: number };
-  // The copy was still under the app's first cards, and its paint is the one that counts.
+  const { largest, appCardAt, copyThen, copyFrameAt, copyShownAt } = (await page.evaluate(
+    '({ largest: window.largest, appCardAt: window.appCardAt, copyThen: window.copyThen, copyFrameAt: window.copyFrameAt, copyShownAt: window.copyShownAt })',
+  )) as { largest: { at: number; inCopy: boolean }[]; appCardAt: number; copyThen: number; copyFrameAt: number; copyShownAt: number };
+  // The app drew its cards only after the frame that paints the copy's, and
+  // over them: the copy was still there.
+  expect(appCardAt).toBeGreaterThan(copyFrameAt);
   expect(copyThen).toBeGreaterThan(0);
+  // The paint that counts is that frame's: the cards drawn ahead, as the
+  // browser first showed them. The app's may be drawn before the browser
+  // has shown that frame; it only follows it on screen.
   expect(largest.at(-1)).toMatchObject({ inCopy: true });
-  expect(largest.at(-1)!.at).toBeLessThan(appCardAt);
+  expect(Math.abs(largest.at(-1)!.at - copyShownAt)).toBeLessThan(1);
 });
 
 test('a device with no sport chosen never shows the events tab copy', async ({ page }) => {
