@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { firebaseAuth } from '../src/firebase/auth-client';
 import { pushMessage } from '../src/notification/push-request';
+// @ts-expect-error plain JS module of the local backend
+import { jwtClaims, unsignedJwt } from '../dev/id-token.mjs';
 import { backendEnv as env, clearAccounts, clearPushRequests, pushRequests, resetDatabase } from './backend';
 import { signInPlayer, signOutPlayer } from './callbacks';
 
@@ -28,9 +30,6 @@ async function send(authorization: string | undefined, body: string): Promise<nu
   await res.text();
   return res.status;
 }
-
-const b64 = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
 
 let idToken: string;
 beforeEach(async () => {
@@ -74,8 +73,8 @@ describe('the local push relay', () => {
       // Made by hand after the player's own token, to last a day longer.
       'a forged unsigned token',
       async () => {
-        const claims = claimsOf(idToken);
-        return `Bearer ${b64({ alg: 'none', typ: 'JWT' })}.${b64({ ...claims, exp: claims.exp + 86400 })}.`;
+        const claims = jwtClaims(idToken);
+        return `Bearer ${unsignedJwt({ ...claims, exp: claims.exp + 86400 })}`;
       },
     ],
     [
