@@ -51,6 +51,15 @@ const PHONE_UA =
 export function serveBuild(outDir, target) {
   let waiting;
   let probeArgs = {};
+  // Each file compressed once, as a host keeps them. Compressing on every
+  // request would hold this thread for milliseconds per script, and the
+  // local database answers on the same thread: the app's larger code would
+  // hold up its own read, which no host does to the database's.
+  const compressed = new Map();
+  const compressedFile = (file) => {
+    if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file)));
+    return compressed.get(file);
+  };
   const page = () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const script =
@@ -72,14 +81,14 @@ export function serveBuild(outDir, target) {
     }
     // Compressed as any host serves them; fonts and pictures as they are.
     const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    const send = (type, body, headers = {}) => {
+    const send = (type, body, headers = {}, squeezed = () => gzipSync(body)) => {
       const squeeze = gzip && /text|javascript|json|svg/.test(type);
       res.writeHead(200, { 'Content-Type': type, ...(squeeze ? { 'Content-Encoding': 'gzip' } : {}), ...headers });
-      res.end(squeeze ? gzipSync(body) : body);
+      res.end(squeeze ? squeezed() : body);
     };
     const file = normalize(join(outDir, decodeURIComponent(url.pathname)));
     if (file.startsWith(outDir) && url.pathname !== '/' && existsSync(file) && statSync(file).isFile()) {
-      send(TYPES[extname(file)] ?? 'application/octet-stream', readFileSync(file));
+      send(TYPES[extname(file)] ?? 'application/octet-stream', readFileSync(file), {}, () => compressedFile(file));
       return;
     }
     send(TYPES['.html'], page(), { 'Cache-Control': 'no-store' });
@@ -131,6 +140,10 @@ async function coldLoad(served, backendHosts, { scroll = false } = {}) {
       '--disable-component-update',
       '--disable-sync',
       '--disable-extensions',
+      // The desktop browser's own address-bar popup, which this Chromium
+      // builds as pages of its own while the first page loads; a phone's
+      // browser and the app's web view have none.
+      '--disable-features=WebUIOmniboxPopup,WebUIOmniboxAimPopup,WebUIOmniboxFullPopup',
       served.url,
     ],
     { stdio: 'ignore', detached: true, env: { ...process.env, TZ: 'Asia/Ho_Chi_Minh' } },
