@@ -2,7 +2,7 @@
 // account of the Auth emulator through the database's own wire protocol
 // (the client SDK), so every one meets the rules. Each group collects what
 // got through and expects nothing.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogLevel } from 'firebase/app';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
 import { equalTo, onValue, orderByChild, push, query, ref, serverTimestamp, set, update } from 'firebase/database';
@@ -188,5 +188,28 @@ describe('hostile writes and reads', () => {
       }
     }
     expect(through).toEqual([]);
+  });
+
+  // Two writes can land in one millisecond of the server's clock; a flood
+  // sent without waiting does. The second may not pass on the stamp the
+  // first one set.
+  it('pace: a write in the same millisecond as a stamped one needs a stamp of its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const through: string[] = [];
+      const pairs: [string, Attempt, Attempt][] = [
+        ['an event', event({})[1], event({})[0]],
+        // With the counter moved, so that the stamp is all it lacks.
+        ['a court', asCourt('2', mapCourt(2))[1], () => update(ref(db()), { 'courtyards/item3': mapCourt(3), courtyard_last_id: 3 })],
+      ];
+      for (const [what, stamped, bare] of pairs) {
+        await reset();
+        await stamped();
+        if (await bare().then(() => true, () => false)) through.push(what);
+      }
+      expect(through).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
