@@ -6,10 +6,12 @@ type Mode = 'open' | 'down' | 'silent';
 
 export class DatabaseLine {
   private mode: Mode = 'open';
+  private page?: Page;
   private readonly live = new Set<{ client: WebSocketRoute; server: WebSocketRoute; up: boolean }>();
 
   static async on(page: Page): Promise<DatabaseLine> {
     const line = new DatabaseLine();
+    line.page = page;
     await page.routeWebSocket(
       (url) => url.pathname === '/.ws',
       (ws) => line.take(ws),
@@ -56,11 +58,27 @@ export class DatabaseLine {
     this.mode = 'silent';
   }
 
-  /** The network comes back; a silent socket is closed so the client connects again and resends. */
+  /**
+   * The network comes back; a silent socket is closed so the client connects
+   * again and resends. After a cut the browser says so, as a phone's does
+   * when its network returns: the client then connects at once rather than
+   * at its next backoff, which after a long cut can be ten seconds away.
+   */
   async restore(): Promise<void> {
-    const wasSilent = this.mode === 'silent';
+    const was = this.mode;
     this.mode = 'open';
-    if (wasSilent) await this.closeAll();
+    if (was === 'silent') await this.closeAll();
+    if (was === 'down') {
+      await this.page
+        ?.evaluate(() => {
+          const page = globalThis as unknown as { dispatchEvent(event: Event): boolean };
+          page.dispatchEvent(new Event('offline'));
+          page.dispatchEvent(new Event('online'));
+        })
+        .catch(() => {
+          // a page between documents hears of the network when it loads
+        });
+    }
   }
 
   /** Until the client has connected through the line (it retries on its own after a cut). */
