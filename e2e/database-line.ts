@@ -6,12 +6,12 @@ type Mode = 'open' | 'down' | 'silent';
 
 export class DatabaseLine {
   private mode: Mode = 'open';
-  private page?: Page;
   private readonly live = new Set<{ client: WebSocketRoute; server: WebSocketRoute; up: boolean }>();
 
+  private constructor(private readonly page: Page) {}
+
   static async on(page: Page): Promise<DatabaseLine> {
-    const line = new DatabaseLine();
-    line.page = page;
+    const line = new DatabaseLine(page);
     await page.routeWebSocket(
       (url) => url.pathname === '/.ws',
       (ws) => line.take(ws),
@@ -70,7 +70,7 @@ export class DatabaseLine {
     if (was === 'silent') await this.closeAll();
     if (was === 'down') {
       await this.page
-        ?.evaluate(() => {
+        .evaluate(() => {
           const page = globalThis as unknown as { dispatchEvent(event: Event): boolean };
           page.dispatchEvent(new Event('offline'));
           page.dispatchEvent(new Event('online'));
