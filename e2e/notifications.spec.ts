@@ -27,6 +27,8 @@ async function open(page: Page, path = '/') {
 async function openHome(page: Page) {
   await open(page);
   await expect(page.getByRole('tab')).toHaveCount(4);
+  // The device's notifications are set up once the first screen is shown.
+  await page.waitForFunction(() => '__appPush' in globalThis && '__appLocalNotifications' in globalThis);
 }
 
 type Shown = { id: number; title: string; body: string };
@@ -105,9 +107,9 @@ test('the reminders come on the hour; the second tapped one gives the reward', a
   // 08:59:50 in Hanoi.
   await page.clock.install({ time: new Date('2027-01-04T08:59:50+07:00') });
   await openHome(page);
-  expect(await page.evaluate(() => (globalThis as unknown as Hooks).__appLocalNotifications.scheduled().sort((a: number, b: number) => a - b))).toEqual(
-    Array.from({ length: 14 }, (_, i) => i + 1),
-  );
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as Hooks).__appLocalNotifications.scheduled().sort((a: number, b: number) => a - b)))
+    .toEqual(Array.from({ length: 14 }, (_, i) => i + 1));
   await page.clock.fastForward(15_000);
   await expect.poll(() => shown(page)).toEqual([
     { id: 1, title: 'Nhắc nhở', body: '5 phút vận động giữa giờ làm giúp tinh thần thoải mái, máu lưu thông tốt hơn.' },

@@ -3,7 +3,7 @@
 import { BlocProvider } from './blocs/bloc-base';
 import type { PageTable } from './common/page-table';
 import { HomePage } from './pages/home-page';
-import { afterFirstContent } from './first-screen/hand-off';
+import { afterFirstScreen } from './first-screen/hand-off';
 import { lazyPage } from './widgets/lazy-page';
 
 export const appPages: PageTable = {
@@ -77,7 +77,7 @@ export const appPages: PageTable = {
  * not wait for it. The other tabs' code follows a few seconds in.
  */
 export function prefetchLikelyPages(): void {
-  void Promise.race([afterFirstContent(), new Promise((resolve) => setTimeout(resolve, 3000))])
+  void afterFirstScreen(false)
     .then(() => import('./features/recruitment/detail/detail-event-page'))
     .catch(() => {
       // Fetched again when the page is opened.

@@ -1,8 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app';
-import { afterFirstContent, firstCardsShown } from './first-screen/hand-off';
-import { afterFirstPaint } from './platform/first-paint';
+import { afterFirstScreen, firstCardsShown } from './first-screen/hand-off';
 import { startUp } from './start-up';
 
 /** The start-up sequence, then the root app drawn into the container. */
@@ -17,10 +16,7 @@ export async function startApp(container: HTMLElement): Promise<void> {
   // The web font after the first cards' frame (the sport chooser's first
   // frame when it comes first): its files must not share the link with the
   // first page's code and data.
-  const fontTime = chooseSportsFirst
-    ? afterFirstPaint()
-    : Promise.race([afterFirstContent(), new Promise((resolve) => setTimeout(resolve, 3000))]);
-  void fontTime.then(() => import('./fonts.css'));
+  void afterFirstScreen(chooseSportsFirst).then(() => import('./fonts.css'));
 }
 
 /**

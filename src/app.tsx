@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { NotificationManager } from './notification/notification-manager';
+import { navigationKey } from './common/navigation-key';
+import { afterFirstScreen } from './first-screen/hand-off';
 import { Navigator, installBackKey } from './platform/navigation';
 import { appPages, prefetchLikelyPages } from './app-pages';
 import { installPages } from './common/page-table';
@@ -11,9 +12,14 @@ installPages(appPages);
 
 /** The root app: push handling, the root navigator and the first page. */
 export function MyApp({ chooseSportsFirst }: { chooseSportsFirst: boolean }) {
-  // Once per app, not on every render: each call would add push handlers.
-  useEffect(() => NotificationManager.config(), []);
-  useEffect(() => installBackKey(() => NotificationManager.navigationKey.currentState), []);
+  // Once per app, not on every render; its code once the first screen is shown.
+  useEffect(() => {
+    void afterFirstScreen(chooseSportsFirst)
+      .then(() => import('./notification/notification-manager'))
+      .then((m) => m.NotificationManager.config())
+      .catch(() => {});
+  }, [chooseSportsFirst]);
+  useEffect(() => installBackKey(() => navigationKey.currentState), []);
   useEffect(() => {
     if (!chooseSportsFirst) prefetchLikelyPages();
   }, [chooseSportsFirst]);
@@ -24,7 +30,7 @@ export function MyApp({ chooseSportsFirst }: { chooseSportsFirst: boolean }) {
   );
   return (
     <div className="vx-app">
-      <Navigator navigatorKey={NotificationManager.navigationKey} home={home} />
+      <Navigator navigatorKey={navigationKey} home={home} />
     </div>
   );
 }

@@ -11,6 +11,8 @@ const stand = vi.hoisted(() => ({
   iosRights: () => {},
   localInit: (): Promise<void> => Promise.resolve(),
   reminders: () => {},
+  // Never shown unless a test says so: the steps held for it would run into the next test.
+  firstScreen: (): Promise<void> => new Promise<void>(() => {}),
 }));
 const quiet = { ...stand };
 
@@ -42,7 +44,7 @@ vi.mock('./firebase/connection', async (original) => {
   };
 });
 vi.mock('./firebase/fb-recruitment', () => ({ FBRecruitment: class {} }));
-vi.mock('./first-screen/hand-off', () => ({ readEarly: () => Promise.resolve() }));
+vi.mock('./first-screen/hand-off', () => ({ readEarly: () => Promise.resolve(), afterFirstScreen: () => stand.firstScreen() }));
 vi.mock('./notification/permission-manager', () => ({
   PermissionManager: class {
     requestPermisstion() {
@@ -97,9 +99,11 @@ describe('startUp', () => {
 });
 
 describe('the start-up order', () => {
-  it('waits for the preferences store only, then starts each step in turn without waiting', async () => {
+  it('waits for the preferences store only, and starts the other steps in turn once the first screen is shown, without waiting', async () => {
     const steps: string[] = [];
     let openStore!: (store: unknown) => void;
+    let screenShown!: () => void;
+    stand.firstScreen = () => new Promise<void>((resolve) => (screenShown = resolve));
     const never = () => new Promise<void>(() => {});
     stand.openPreferences = () => {
       steps.push('open preferences');
@@ -117,15 +121,12 @@ describe('the start-up order', () => {
     expect(steps).toEqual(['open preferences']);
     openStore({ getString: async () => '3' });
     await expect(started).resolves.toBe(false);
-    expect(steps).toEqual([
-      'open preferences',
-      'fetch player',
-      'print Share.currentFavourite   ---> 3',
-      'permissions',
-      'iOS rights',
-      'local notifications',
-      'reminders',
-    ]);
+    expect(steps).toEqual(['open preferences', 'print Share.currentFavourite   ---> 3']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(steps).toHaveLength(2);
+    screenShown();
+    await vi.waitFor(() => expect(steps).toHaveLength(7));
+    expect(steps.slice(2)).toEqual(['fetch player', 'permissions', 'iOS rights', 'local notifications', 'reminders']);
   });
 });
 
@@ -133,23 +134,38 @@ describe("the signed-in player's record", () => {
   it('is read again each time the connection returns after a read that gave up, until one answers', async () => {
     const answers = ['gave up', 'gave up', 'came'];
     let reads = 0;
+    stand.firstScreen = () => Promise.resolve();
     stand.fetchPlayer = (ok, fail) => {
       reads += 1;
       if (answers.shift() === 'came') ok();
       else fail();
     };
     await runStartUp();
-    expect(reads).toBe(1);
+    await vi.waitFor(() => expect(reads).toBe(1));
     // Not before the connection is back.
     await new Promise((r) => setTimeout(r, 20));
     expect(reads).toBe(1);
     connectionReturns();
-    expect(reads).toBe(2);
+    await vi.waitFor(() => expect(reads).toBe(2));
     connectionReturns();
-    expect(reads).toBe(3);
+    await vi.waitFor(() => expect(reads).toBe(3));
     // Once it came, no further return reads it.
     connectionReturns();
+    await new Promise((r) => setTimeout(r, 20));
     expect(reads).toBe(3);
     expect(line.waiting.size).toBe(0);
+  });
+});
+
+describe("the session's code", () => {
+  it('when it could not be fetched, is asked for again at the return of the connection', async () => {
+    stand.firstScreen = () => Promise.resolve();
+    // Fetched in a chunk of its own, which a lost connection fails.
+    vi.doMock('./firebase/shared-auth', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    await runStartUp();
+    await vi.waitFor(() => expect(line.waiting.size).toBe(1));
+    vi.doUnmock('./firebase/shared-auth');
   });
 });

@@ -1,15 +1,13 @@
 import { Share } from './common/share';
 import { ReadAgainOnReturn } from './firebase/connection';
 import { FBRecruitment } from './firebase/fb-recruitment';
-import { readEarly } from './first-screen/hand-off';
-import { sharedAuth } from './firebase/shared-auth';
-import { NotificationLocalManager } from './notification/notification-local-manager';
-import { PermissionManager } from './notification/permission-manager';
+import { afterFirstScreen, readEarly } from './first-screen/hand-off';
 import { openPreferences } from './platform/preferences';
 
 /**
  * The start-up sequence before the root app is shown. Only the preferences
- * store is waited for. Returns whether the sport chooser comes first.
+ * store is waited for; the steps the first screen does not need start once
+ * it is shown, with their code. Returns whether the sport chooser comes first.
  */
 export async function startUp(): Promise<boolean> {
   let favourite: string | undefined;
@@ -24,13 +22,19 @@ export async function startUp(): Promise<boolean> {
   // The first page's data, asked for before anything else is set up.
   void readEarly(new FBRecruitment());
 
-  // A signed-in player whose record did not come is signed in once it does.
-  new ReadAgainOnReturn().run((gaveUp) => sharedAuth().fetchUserInfo(() => {}, gaveUp));
   console.log('Share.currentFavourite   ---> ' + String(favourite ?? null));
-  void new PermissionManager().requestPermisstion().catch(() => {});
-  NotificationLocalManager.requestIOSPermissions();
-  void NotificationLocalManager.init().catch(() => {});
-  NotificationLocalManager.scheduleNotificationTime();
 
-  return favourite === undefined || favourite === '';
+  const chooseSportsFirst = favourite === undefined || favourite === '';
+  void afterFirstScreen(chooseSportsFirst).then(startAfterFirstScreen);
+  return chooseSportsFirst;
+}
+
+/** The player's session and the device's notifications, each with code of its own. */
+function startAfterFirstScreen(): void {
+  // A signed-in player whose record did not come is signed in once it does,
+  // as when its code could not be fetched.
+  new ReadAgainOnReturn().run((gaveUp) =>
+    import('./firebase/shared-auth').then((m) => m.sharedAuth().fetchUserInfo(() => {}, gaveUp), gaveUp),
+  );
+  void import('./notification/start-notifications').then((m) => m.startNotifications()).catch(() => {});
 }

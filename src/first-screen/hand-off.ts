@@ -22,8 +22,9 @@
 //    (`firstReadOr`), and it opens the event tapped before it was there
 //    (`takeTappedAhead`).
 // 6. The list says when its first content is on screen (`markFirstContent`);
-//    Auth, the web font and the likely pages wait for that
-//    (`afterFirstContent`).
+//    Auth, the web font, the likely pages, and the code of the player's
+//    session and of the notifications wait for that (`afterFirstContent`,
+//    `afterFirstScreen`).
 //
 // Each hand-off is taken once; this module keeps all of them.
 import { holdAuthFor } from '../firebase/app';
@@ -33,7 +34,7 @@ import { readEvent } from '../firebase/read-event';
 import type { JsonMap } from '../helper/parse-model';
 import type { EventStatus } from '../models/event-status';
 import type { RecruitmentData } from '../models/recruitment-data';
-import { afterNextPaint } from '../platform/first-paint';
+import { afterFirstPaint, afterNextPaint } from '../platform/first-paint';
 import { findFirstScreen } from './first-screen-ahead';
 
 /** What the early events read has brought so far. */
@@ -272,4 +273,19 @@ export function markFirstContent(): void {
 /** Settles after the frame that paints the first page's content. */
 export function afterFirstContent(): Promise<void> {
   return firstContent.then(afterNextPaint);
+}
+
+// The most the work held back for the first content waits for it.
+const FIRST_CONTENT_BOUND_MS = 3000;
+
+/**
+ * Settles once the first screen is shown: the sport chooser's first frame
+ * when it comes first, else the events list's first content (bounded). What
+ * the first screen does not need is fetched only then, so it neither shares
+ * the link with the first page's code and data nor holds up its frame.
+ */
+export function afterFirstScreen(chooseSportsFirst: boolean): Promise<void> {
+  return chooseSportsFirst
+    ? afterFirstPaint()
+    : Promise.race([afterFirstContent(), new Promise<void>((resolve) => setTimeout(resolve, FIRST_CONTENT_BOUND_MS))]);
 }
