@@ -3,7 +3,6 @@ import { config } from '../config';
 import { BrowserPushClient, makePushClient, type MessageMap, type PushClient } from '../platform/notifications';
 import { DeeplinkFunction } from './deeplink-function';
 import { exposePushForTests } from './local-test-hooks';
-import { navigationKey } from '../common/navigation-key';
 import { NotificationLocalManager } from './notification-local-manager';
 import { pushHeaders, pushMessage, pushUrl } from './push-request';
 import { VexaNotificationMessage } from './vexa-notification-message';
@@ -19,9 +18,8 @@ const defaultSending: PushSending = {
   post: (url, init) => fetch(url, init),
 };
 
-/** Push handling in both directions, and the root navigator's key. */
+/** Push handling in both directions. */
 export class NotificationManager {
-  static readonly navigationKey = navigationKey;
   private static client: PushClient | undefined;
   /** How pushes go out; tests replace parts of it. */
   static sending: PushSending = { ...defaultSending };
